@@ -1,0 +1,32 @@
+import { Outlet } from 'react-router';
+import { AccessibilityProvider } from '@/appearance/AccessibilityProvider';
+import { ThemeProvider } from '@/appearance/ThemeProvider';
+import { ActiveAlarmModal } from '@/reminders/ActiveAlarmModal';
+import { ReminderAlarmBootstrap } from '@/reminders/ReminderAlarmBootstrap';
+import { ReminderAlarmSync } from '@/reminders/ReminderAlarmSync';
+import { BackButtonHandler } from '@/shell/BackButtonHandler';
+import { DeepLinkHandler } from '@/shell/DeepLinkHandler';
+import { Toaster } from '@/shell/Toaster';
+import { AppUpdateBootstrap } from '@/updates/AppUpdateBootstrap';
+
+export function RootLayout() {
+  return (
+    <ThemeProvider>
+      <AccessibilityProvider>
+        <div className="app-shell" vaul-drawer-wrapper="">
+          <div className="app-shell-status-inset" aria-hidden="true" />
+          <main className="app-shell-body">
+            <Outlet />
+          </main>
+        </div>
+        <BackButtonHandler />
+        <DeepLinkHandler />
+        <ReminderAlarmBootstrap />
+        <ReminderAlarmSync />
+        <ActiveAlarmModal />
+        <AppUpdateBootstrap />
+        <Toaster />
+      </AccessibilityProvider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,204 @@
+import { config } from '@/config';
+import { showToast } from '@/shell/toastStore';
+import { apiErrorMessage } from './apiErrorMessage';
+import { endpoints } from './endpoints';
+import { useSessionStore } from './SessionStore';
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export interface RequestOptions {
+  params?: Record<string, QueryValue>;
+  headers?: Record<string, string>;
+  responseType?: 'json' | 'arraybuffer';
+  signal?: AbortSignal;
+}
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+interface PendingRequest extends RequestOptions {
+  method: Method;
+  path: string;
+  body?: unknown;
+  _retry?: boolean;
+  _skipAuthRefresh?: boolean;
+}
+
+/** The only failure callers see: its message is the text to show. */
+export class ApiError extends Error {
+  override name = 'ApiError';
+}
+
+export const serverErrorText = 'خطای سرور. لطفاً دوباره تلاش کنید.';
+
+interface Failure {
+  status?: number;
+  body?: unknown;
+  sent: boolean;
+  message?: string;
+}
+
+class RequestFailure extends Error {
+  constructor(readonly facts: Failure) {
+    super(facts.message ?? 'request failed');
+  }
+}
+
+let renewal: Promise<string> | null = null;
+let redirectingToLogin = false;
+
+function hasHeader(headers: Record<string, string> | undefined, name: string): boolean {
+  return Object.keys(headers ?? {}).some((key) => key.toLowerCase() === name.toLowerCase());
+}
+
+function buildUrl(path: string, params: Record<string, QueryValue> | undefined): string {
+  const url = new URL(config.apiBaseUrl + path);
+  for (const [key, value] of Object.entries(params ?? {})) {
+    if (value !== undefined && value !== null) url.searchParams.append(key, String(value));
+  }
+  return url.toString();
+}
+
+async function readBody(response: Response, responseType: 'json' | 'arraybuffer', ok: boolean): Promise<unknown> {
+  if (responseType === 'arraybuffer') return ok ? response.arrayBuffer() : undefined;
+  const text = await response.text();
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // A success that is not JSON carries nothing usable; an error page's text may still explain the failure.
+    if (ok) throw new RequestFailure({ sent: false });
+    return text;
+  }
+}
+
+async function transmit(request: PendingRequest): Promise<unknown> {
+  const headers: Record<string, string> = { Accept: '*/*' };
+  const isForm = typeof FormData !== 'undefined' && request.body instanceof FormData;
+  if (!isForm) headers['Content-Type'] = 'application/json';
+  Object.assign(headers, request.headers);
+  const { accessToken } = useSessionStore.getState();
+  if (accessToken && !hasHeader(request.headers, 'Authorization')) headers.Authorization = `Token ${accessToken}`;
+
+  let url: string;
+  try {
+    url = buildUrl(request.path, request.params);
+  } catch (error) {
+    throw new RequestFailure({ sent: false, message: error instanceof Error ? error.message : String(error) });
+  }
+
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method: request.method,
+      headers,
+      body:
+        request.body === undefined ? undefined : isForm ? (request.body as FormData) : JSON.stringify(request.body),
+      signal: request.signal,
+    });
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'AbortError') throw error;
+    throw new RequestFailure({ sent: true });
+  }
+
+  const responseType = request.responseType ?? 'json';
+  let body: unknown;
+  try {
+    body = await readBody(response, responseType, response.ok);
+  } catch (error) {
+    if (error instanceof RequestFailure) throw error;
+    // The connection broke while the body was arriving.
+    throw new RequestFailure({ sent: true, status: response.ok ? undefined : response.status });
+  }
+  if (!response.ok) throw new RequestFailure({ sent: true, status: response.status, body });
+  return body;
+}
+
+function forceSignOut(): void {
+  useSessionStore.getState().logout();
+  const path = window.location.pathname;
+  if (redirectingToLogin || path.startsWith('/login') || path.startsWith('/payment-result')) return;
+  redirectingToLogin = true;
+  window.location.replace('/login');
+}
+
+function refreshAccessToken(): Promise<string> {
+  if (renewal) return renewal;
+  renewal = (async () => {
+    const { refreshToken, clientId } = useSessionStore.getState();
+    if (!refreshToken || !clientId) throw new ApiError('Missing refresh credentials');
+    const body = (await send({
+      method: 'POST',
+      path: endpoints.users.token,
+      body: { client_id: clientId, grant_type: 'refresh', refresh_token: refreshToken },
+      _skipAuthRefresh: true,
+    })) as { access?: unknown; refresh?: unknown } | null;
+    if (!body || typeof body.access !== 'string') throw new ApiError('Invalid token answer');
+    useSessionStore
+      .getState()
+      .setAuth({ access: body.access, refresh: typeof body.refresh === 'string' ? body.refresh : null });
+    return body.access;
+  })();
+  const settle = () => {
+    renewal = null;
+  };
+  renewal.then(settle, settle);
+  return renewal;
+}
+
+const renewalExcluded = ['/otp/', '/token/', '/logout/'];
+
+function failureText(failure: Failure, request: PendingRequest): string {
+  const body = request.responseType === 'arraybuffer' ? undefined : failure.body;
+  return apiErrorMessage({ ...failure, body });
+}
+
+async function send(request: PendingRequest): Promise<unknown> {
+  try {
+    return await transmit(request);
+  } catch (error) {
+    if (!(error instanceof RequestFailure)) throw error;
+    const failure = error.facts;
+    const { status } = failure;
+
+    if (
+      status === 401 &&
+      !request._retry &&
+      !request._skipAuthRefresh &&
+      !renewalExcluded.some((part) => request.path.includes(part))
+    ) {
+      const retried: PendingRequest = { ...request, _retry: true };
+      let token: string;
+      try {
+        token = await refreshAccessToken();
+      } catch {
+        forceSignOut();
+        throw new ApiError(failureText(failure, request));
+      }
+      return send({ ...retried, headers: { ...retried.headers, Authorization: `Token ${token}` } });
+    }
+
+    if (status === 401 && request._retry) forceSignOut();
+    if (status !== undefined && status >= 500) {
+      if (request.method === 'GET' && request.path.includes('/profile/')) forceSignOut();
+      else showToast(serverErrorText, 'destructive');
+    }
+    throw new ApiError(failureText(failure, request));
+  }
+}
+
+function call<T>(method: Method, path: string, body: unknown, options: RequestOptions = {}): Promise<T> {
+  return send({ ...options, method, path, body }) as Promise<T>;
+}
+
+export const apiClient = {
+  get: <T>(path: string, options?: RequestOptions) => call<T>('GET', path, undefined, options),
+  post: <T>(path: string, body?: unknown, options?: RequestOptions) => call<T>('POST', path, body, options),
+  patch: <T>(path: string, body?: unknown, options?: RequestOptions) => call<T>('PATCH', path, body, options),
+  delete: <T>(path: string, options?: RequestOptions) => call<T>('DELETE', path, undefined, options),
+};
+
+/** Test seam: a fresh run of the client (renewal slot and redirect flag). */
+export function resetApiClientForTests(): void {
+  renewal = null;
+  redirectingToLogin = false;
+}

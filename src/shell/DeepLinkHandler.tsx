@@ -1,0 +1,4 @@
+// Mounted once by the root layout; its owning feature fills it in.
+export function DeepLinkHandler() {
+  return null;
+}
