@@ -14,6 +14,7 @@ interface PageWatch {
 
 export const test = base.extend<{ watch: PageWatch; resetBackend: void }>({
   resetBackend: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
       await backend.clearFaults().catch(() => undefined);
       await backend.reset();

@@ -2,6 +2,7 @@ import { config } from '@/config';
 import { showToast } from '@/shell/toastStore';
 import { apiErrorMessage } from './apiErrorMessage';
 import { endpoints } from './endpoints';
+import { pageLocation } from './pageLocation';
 import { useSessionStore } from './SessionStore';
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -115,10 +116,10 @@ async function transmit(request: PendingRequest): Promise<unknown> {
 
 function forceSignOut(): void {
   useSessionStore.getState().logout();
-  const path = window.location.pathname;
+  const path = pageLocation.path();
   if (redirectingToLogin || path.startsWith('/login') || path.startsWith('/payment-result')) return;
   redirectingToLogin = true;
-  window.location.replace('/login');
+  pageLocation.replaceWithLogin();
 }
 
 function refreshAccessToken(): Promise<string> {
