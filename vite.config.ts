@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { defineConfig, loadEnv } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { devWorkerPlugin } from './build/devWorkerPlugin';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -11,7 +13,26 @@ export default defineConfig(({ mode }) => {
   const apiBaseUrl = env.VITE_API_BASE_URL || 'http://127.0.0.1:8000';
   void apiBaseUrl;
   return {
-    plugins: [react(), tailwindcss()],
+    plugins: [
+      react(),
+      tailwindcss(),
+      devWorkerPlugin(),
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src/offline',
+        filename: 'sw.ts',
+        injectRegister: false,
+        manifest: false,
+        devOptions: { enabled: false },
+        injectManifest: {
+          // The start page is cached by its own runtime route, so a deploy never pins an old page.
+          globPatterns: ['**/*.{js,css,woff2,svg,png,PNG,ico,mp3,json}'],
+          globIgnores: ['index.html', '.vite/**'],
+          // Vite already puts a content hash in these names.
+          dontCacheBustURLsMatching: /^assets\//,
+        },
+      }),
+    ],
     resolve: { alias: { '@': srcDir } },
     server: { port: 3000, host: '127.0.0.1' },
     preview: { port: 3000, host: '127.0.0.1' },

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import { AppRoutes, routePatterns } from '@/app/routes';
 import { FailureCatcher } from '@/shell/ErrorBoundary';
+import { registerOfflineCache } from '@/offline/registerOfflineCache';
 import { GlobalErrorScreen } from '@/shell/GlobalErrorScreen';
 import { startErrorReporting } from '@/shell/errorReporting';
 import '@/session/SessionStore';
@@ -21,5 +22,10 @@ createRoot(container).render(
   </StrictMode>,
 );
 
-// Reporting is not needed to draw anything: it loads once the first frame is on screen.
-requestAnimationFrame(() => setTimeout(() => startErrorReporting(routePatterns), 0));
+// Neither is needed to draw anything: both start once the first frame is on screen.
+requestAnimationFrame(() =>
+  setTimeout(() => {
+    startErrorReporting(routePatterns);
+    registerOfflineCache();
+  }, 0),
+);
