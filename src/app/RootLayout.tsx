@@ -13,7 +13,7 @@ export function RootLayout() {
   return (
     <ThemeProvider>
       <AccessibilityProvider>
-        <div className="app-shell" vaul-drawer-wrapper="">
+        <div className="app-shell" data-vaul-drawer-wrapper="">
           <div className="app-shell-status-inset" aria-hidden="true" />
           <main className="app-shell-body">
             <Outlet />

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { digitsOnly, normalizeDigits } from './digits';
+
+describe('normalizeDigits', () => {
+  it.each([
+    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['کد ۱۲ و ٣٤ - ab', 'کد 12 و 34 - ab'],
+    ['', ''],
+  ])('%j → %j', (input, expected) => {
+    expect(normalizeDigits(input)).toBe(expected);
+  });
+});
+
+describe('digitsOnly', () => {
+  it.each([
+    ['Persian with a space and a hyphen', '۰۹۱۲ ۳۴۵-۶۷۸۹', '09123456789'],
+    ['Arabic-Indic with a space and a hyphen', '٠٩١٢ ٣٤٥-٦٧٨٩', '09123456789'],
+    ['mixed scripts', '+۹8 ٩12abc', '98912'],
+    ['no digits', 'سلام', ''],
+  ])('%s', (_name, input, expected) => {
+    expect(digitsOnly(input)).toBe(expected);
+  });
+});
