@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { cspPlugin } from './build/cspPlugin';
 import { devWorkerPlugin } from './build/devWorkerPlugin';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
@@ -11,12 +12,12 @@ const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const apiBaseUrl = env.VITE_API_BASE_URL || 'http://127.0.0.1:8000';
-  void apiBaseUrl;
   return {
     plugins: [
       react(),
       tailwindcss(),
       devWorkerPlugin(),
+      cspPlugin({ apiBaseUrl, tunnel: env.VITE_ERROR_REPORTING_TUNNEL || '/api/monitoring' }),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/offline',

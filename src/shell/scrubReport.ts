@@ -1,0 +1,94 @@
+/**
+ * Removes credentials from anything bound for the error-reporting service: events, breadcrumbs, spans,
+ * logs and session-recording entries. Whatever a report carries (headers, URLs, logged objects, messages),
+ * an Authorization header, an access or refresh token, or a one-time code never leaves the phone.
+ *
+ * Pure: returns a scrubbed copy and leaves its input untouched.
+ */
+
+export const FILTERED = '[Filtered]';
+
+// Field names whose value is a secret whatever it looks like (compared without case, "-" or "_").
+const secretKeys = new Set([
+  'authorization',
+  'proxyauthorization',
+  'cookie',
+  'setcookie',
+  'access',
+  'refresh',
+  'token',
+  'accesstoken',
+  'refreshtoken',
+  'idtoken',
+  'otp',
+  'otpcode',
+  'code',
+  'password',
+  'secret',
+]);
+
+const digit = '[0-9\u06F0-\u06F9\u0660-\u0669]';
+
+const textRules: [RegExp, string][] = [
+  // "Token <refresh>" on sign-out, "Bearer <access>" everywhere else.
+  [/\b(Bearer|bearer|Token|JWT)\s+[A-Za-z0-9\-._~+/=]+/g, `$1 ${FILTERED}`],
+  // Bare JSON Web Tokens.
+  [/\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g, FILTERED],
+  // Secrets inside URLs, query strings, JSON and logged objects: key=value, "key": "value", key: value.
+  [
+    /(["']?\b(?:access_token|refresh_token|id_token|access|refresh|token|otp|code|password)["']?\s*[:=]\s*["']?)[^"'&,;\s}\]]+/gi,
+    `$1${FILTERED}`,
+  ],
+  // Six digits standing alone are a one-time code as often as not. Digits glued to letters, to other
+  // digits, or after ":" or "." (line and column numbers, decimals, versions) are left alone.
+  [
+    new RegExp(`(?<![\\w.:\u06F0-\u06F9\u0660-\u0669])${digit}{6}(?![\\w\u06F0-\u06F9\u0660-\u0669])`, 'g'),
+    FILTERED,
+  ],
+];
+
+// Stack traces hold file names and functions of our own code, never user data; their build hashes may contain
+// digit runs that must reach the service intact for the traces to be readable.
+const untouchedKeys = new Set(['stacktrace', 'debug_meta']);
+
+function isSecretKey(key: string): boolean {
+  return secretKeys.has(key.toLowerCase().replace(/[-_]/g, ''));
+}
+
+export function scrubText(text: string): string {
+  return textRules.reduce((result, [pattern, replacement]) => result.replace(pattern, replacement), text);
+}
+
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function scrubValue(value: unknown, seen: WeakMap<object, unknown>): unknown {
+  if (typeof value === 'string') return scrubText(value);
+  if (typeof value !== 'object' || value === null) return value;
+  if (seen.has(value)) return seen.get(value);
+
+  if (Array.isArray(value)) {
+    const copy: unknown[] = [];
+    seen.set(value, copy);
+    for (const item of value) copy.push(scrubValue(item, seen));
+    return copy;
+  }
+  // Headers may arrive as [name, value] pairs or as objects; both pass through here.
+  if (!isPlainObject(value)) return value;
+
+  const copy: Record<string, unknown> = {};
+  seen.set(value, copy);
+  for (const [key, item] of Object.entries(value)) {
+    if (untouchedKeys.has(key)) copy[key] = item;
+    else if (isSecretKey(key) && item !== null && item !== undefined && item !== '') copy[key] = FILTERED;
+    else copy[key] = scrubValue(item, seen);
+  }
+  return copy;
+}
+
+/** A scrubbed copy of a report (event, breadcrumb, span, log or recording entry). */
+export function scrubReport<T>(report: T): T {
+  return scrubValue(report, new WeakMap()) as T;
+}
