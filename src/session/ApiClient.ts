@@ -10,7 +10,8 @@ export type QueryValue = string | number | boolean | null | undefined;
 export interface RequestOptions {
   params?: Record<string, QueryValue>;
   headers?: Record<string, string>;
-  responseType?: 'json' | 'arraybuffer';
+  /** 'blob' keeps the media type that the answer declares. */
+  responseType?: 'json' | 'arraybuffer' | 'blob';
   signal?: AbortSignal;
 }
 
@@ -59,8 +60,9 @@ function buildUrl(path: string, params: Record<string, QueryValue> | undefined):
   return url.toString();
 }
 
-async function readBody(response: Response, responseType: 'json' | 'arraybuffer', ok: boolean): Promise<unknown> {
+async function readBody(response: Response, responseType: RequestOptions['responseType'], ok: boolean): Promise<unknown> {
   if (responseType === 'arraybuffer') return ok ? response.arrayBuffer() : undefined;
+  if (responseType === 'blob') return ok ? response.blob() : undefined;
   const text = await response.text();
   if (text.trim() === '') return null;
   try {
@@ -149,7 +151,8 @@ function refreshAccessToken(): Promise<string> {
 const renewalExcluded = ['/otp/', '/token/', '/logout/'];
 
 function failureText(failure: Failure, request: PendingRequest): string {
-  const body = request.responseType === 'arraybuffer' ? undefined : failure.body;
+  const rawBytes = request.responseType === 'arraybuffer' || request.responseType === 'blob';
+  const body = rawBytes ? undefined : failure.body;
   return apiErrorMessage({ ...failure, body });
 }
 

@@ -1,4 +1,70 @@
-// Placeholder until its feature lands.
+import { useCallback, useState } from 'react';
+import { TextSizeDialog } from '@/appearance/TextSizeDialog';
+import { ChatErrorStrip } from '@/chat/ChatErrorStrip';
+import { ChatHeader } from '@/chat/ChatHeader';
+import { Composer } from '@/chat/Composer';
+import { ConversationBar } from '@/chat/ConversationBar';
+import { ConversationPanel } from '@/chat/ConversationPanel';
+import { MessageList } from '@/chat/MessageList';
+import { appendTranscript } from '@/chat/recordingFile';
+import { useChatConversation } from '@/chat/useChatConversation';
+import { useSpokenReplyPlayer } from '@/chat/useSpokenReplyPlayer';
+import { useVoiceRecorder } from '@/chat/useVoiceRecorder';
+import { chatDisplayName } from '@/chat/welcomeMessage';
+import { useSessionStore } from '@/session/SessionStore';
+import { ErrorBoundary } from '@/shell/ErrorBoundary';
+import { useSessionGuard } from '@/shell/useSessionGuard';
+
 export default function ChatScreen() {
-  return <p className="p-6" dir="ltr">/chat</p>;
+  const guard = useSessionGuard();
+  const user = useSessionStore((state) => state.user);
+  if (guard !== 'signed-in' || !user) return null;
+  return <ChatRoom displayName={chatDisplayName(user)} />;
+}
+
+function ChatRoom({ displayName }: { displayName: string | null }) {
+  const chat = useChatConversation(displayName);
+  const { setInput, setErrorText } = chat;
+  const player = useSpokenReplyPlayer();
+  const recorder = useVoiceRecorder({
+    onTranscript: (text) => setInput((current) => appendTranscript(current, text)),
+    onErrorText: setErrorText,
+  });
+  const [textSizeOpen, setTextSizeOpen] = useState(false);
+  const onTextSizeOpenChange = useCallback((open: boolean) => setTextSizeOpen(open), []);
+
+  return (
+    <div className="flex h-full min-h-0 flex-col bg-background">
+      <ChatHeader onOpenTextSize={() => setTextSizeOpen(true)} />
+      <div className="relative flex min-h-0 flex-1 flex-col">
+        <ConversationBar
+          listLoading={chat.listLoading}
+          onOpenList={() => void chat.loadConversations()}
+          onNewConversation={chat.startNewConversation}
+        />
+        <ChatErrorStrip text={chat.errorText} />
+        <ErrorBoundary>
+          <MessageList messages={chat.messages} sending={chat.sending} player={player} onPlay={player.play} />
+        </ErrorBoundary>
+        <Composer
+          value={chat.input}
+          onChange={setInput}
+          onSend={() => void chat.send()}
+          sending={chat.sending}
+          recording={recorder.recording}
+          transcribing={recorder.transcribing}
+          onStartRecording={recorder.start}
+          onStopRecording={recorder.stop}
+        />
+        <ConversationPanel
+          open={chat.panelOpen}
+          loading={chat.listLoading}
+          conversations={chat.conversations}
+          onClose={() => chat.setPanelOpen(false)}
+          onOpenConversation={(id) => void chat.openConversation(id)}
+        />
+      </div>
+      <TextSizeDialog open={textSizeOpen} onOpenChange={onTextSizeOpenChange} />
+    </div>
+  );
 }

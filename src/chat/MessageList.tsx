@@ -1,0 +1,49 @@
+import { useEffect, useRef } from 'react';
+import { WELCOME_MESSAGE_ID, type ChatMessage } from './chatRecords';
+import { ChatMessageRow, MessageText } from './ChatMessageRow';
+import type { SpokenReplyState } from './SpokenReplyPlayer';
+import { SpeechControl } from './SpeechControl';
+import { TypingRow } from './TypingRow';
+
+interface MessageListProps {
+  messages: readonly ChatMessage[];
+  sending: boolean;
+  player: SpokenReplyState;
+  onPlay: (messageId: string) => void;
+}
+
+export function MessageList({ messages, sending, player, onPlay }: MessageListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+
+  // Only the list scrolls to its end marker: scrolling the marker into view would also move the page.
+  useEffect(() => {
+    const box = scroller.current;
+    const marker = end.current;
+    if (!box || !marker || typeof box.scrollTo !== 'function') return;
+    box.scrollTo({ top: marker.offsetTop, behavior: 'smooth' });
+  }, [messages, sending]);
+
+  return (
+    <div
+      ref={scroller}
+      role="log"
+      aria-live="polite"
+      aria-busy={sending}
+      className="relative min-h-0 flex-1 overflow-y-auto overscroll-contain px-[12px] py-2"
+    >
+      <ol className="flex flex-col gap-4">
+        {messages.map((message) => (
+          <ChatMessageRow key={message.id} role={message.role}>
+            <MessageText content={message.content} />
+            {message.role === 'assistant' && message.id !== WELCOME_MESSAGE_ID && (
+              <SpeechControl messageId={message.id} player={player} onPlay={onPlay} />
+            )}
+          </ChatMessageRow>
+        ))}
+        {sending && <TypingRow />}
+      </ol>
+      <div ref={end} aria-hidden="true" className="h-px" />
+    </div>
+  );
+}

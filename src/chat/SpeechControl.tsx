@@ -1,0 +1,58 @@
+import { LoaderCircle, Pause, Play } from 'lucide-react';
+import { cn } from '@/shared/cn';
+import { toPersianDigits } from '@/shared/formatNumber';
+import type { SpokenReplyState } from './SpokenReplyPlayer';
+
+interface SpeechControlProps {
+  messageId: string;
+  player: SpokenReplyState;
+  onPlay: (messageId: string) => void;
+}
+
+// The drawn circles keep their small size; an invisible ring widens each to a 48px touch target.
+const roundButton =
+  'relative inline-flex shrink-0 items-center justify-center rounded-full outline-none transition-colors ' +
+  "after:absolute after:content-[''] focus-visible:ring-[3px] focus-visible:ring-ring " +
+  'disabled:cursor-not-allowed disabled:opacity-60';
+
+export function SpeechControl({ messageId, player, onPlay }: SpeechControlProps) {
+  if (player.currentMessageId !== messageId) {
+    return (
+      <button
+        type="button"
+        aria-label="پخش صوتی"
+        onClick={() => onPlay(messageId)}
+        className={cn(
+          roundButton,
+          'size-[32px] self-start bg-primary/10 text-primary ring-1 ring-primary/40 after:-inset-2 hover:bg-primary/20',
+        )}
+      >
+        <Play aria-hidden="true" className="size-[16px]" />
+      </button>
+    );
+  }
+
+  const { isLoading, isPlaying, currentTime, duration } = player;
+  const progress = duration > 0 ? Math.min(100, (currentTime / duration) * 100) : 0;
+  const Icon = isLoading ? LoaderCircle : isPlaying ? Pause : Play;
+  return (
+    <div className="flex w-full min-w-[240px] items-center gap-3" data-testid="inline-speech-player">
+      <button
+        type="button"
+        aria-label={isPlaying ? 'توقف صوتی' : 'پخش صوتی'}
+        disabled={isLoading}
+        onClick={() => onPlay(messageId)}
+        className={cn(roundButton, 'size-[40px] bg-primary text-primary-foreground after:-inset-1')}
+      >
+        <Icon aria-hidden="true" className={cn('size-[20px]', isLoading && 'animate-spin')} />
+      </button>
+      {/* Progress runs left to right whatever the text direction. */}
+      <div dir="ltr" className="h-2 min-w-0 flex-1 overflow-hidden rounded-full bg-muted" aria-hidden="true">
+        <div className="h-full rounded-full bg-primary" style={{ width: `${progress}%` }} />
+      </div>
+      <span dir="ltr" className="shrink-0 text-sm text-muted-foreground tabular-nums">
+        {toPersianDigits(Math.floor(currentTime))}s
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,11 @@
+import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+import { createSpokenReplyPlayer, type SpokenReplyState } from './SpokenReplyPlayer';
+
+/** One player for as long as the screen is shown; leaving the screen stops and frees its audio. */
+export function useSpokenReplyPlayer(): SpokenReplyState & { play: (messageId: string) => void } {
+  const [player] = useState(createSpokenReplyPlayer);
+  const state = useStore(player.store);
+  useEffect(() => () => player.release(), [player]);
+  return { ...state, play: (messageId: string) => void player.play(messageId) };
+}
