@@ -51,7 +51,10 @@ describe('AppearancePanel', () => {
   });
 
   it('inside the Android shell shows the version, unknown until a check, without checking by itself', () => {
-    (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android' };
+    (window as { Capacitor?: unknown }).Capacitor = {
+      isNativePlatform: () => true,
+      getPlatform: () => 'android',
+    };
     const check = vi.fn(async () => {});
     useAppUpdateStore.setState({ checkForUpdate: check });
     const { rerender } = renderPanel();
@@ -59,7 +62,10 @@ describe('AppearancePanel', () => {
     expect(screen.getByText(/نسخه فعلی:/)).toHaveTextContent('نسخه فعلی: نامشخص');
     expect(check).not.toHaveBeenCalled();
 
-    useAppUpdateStore.setState({ isChecking: true, currentVersion: { versionName: '1.4.1', versionCode: 41 } });
+    useAppUpdateStore.setState({
+      isChecking: true,
+      currentVersion: { versionName: '1.4.1', versionCode: 41 },
+    });
     rerender(
       <ThemeProvider>
         <AppearancePanel app="elder" />
@@ -70,7 +76,10 @@ describe('AppearancePanel', () => {
   });
 
   it('the check button starts the user-started check', async () => {
-    (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android' };
+    (window as { Capacitor?: unknown }).Capacitor = {
+      isNativePlatform: () => true,
+      getPlatform: () => 'android',
+    };
     const check = vi.fn(async () => {});
     useAppUpdateStore.setState({ checkForUpdate: check });
     renderPanel();
