@@ -133,6 +133,14 @@ describe('failures', () => {
     expect(useToastStore.getState().toasts).toMatchObject([{ message: serverErrorText, variant: 'destructive' }]);
   });
 
+  it('announces nothing for background work', async () => {
+    serve(() => json(503, {}));
+    await expect(apiClient.get('/api/v1/releases/elder/latest/', { background: true })).rejects.toThrow(
+      'HTTP error! status: 503',
+    );
+    expect(useToastStore.getState().toasts).toEqual([]);
+  });
+
   it('signs out without a toast when the profile read fails with a 5xx', async () => {
     serve(() => json(500, {}));
     await expect(apiClient.get('/api/v1/users/profile/')).rejects.toThrow('HTTP error! status: 500');

@@ -13,6 +13,8 @@ export interface RequestOptions {
   /** 'blob' keeps the media type that the answer declares. */
   responseType?: 'json' | 'arraybuffer' | 'blob';
   signal?: AbortSignal;
+  /** Work the user did not start: a server error is not announced with a toast (the caller logs it). */
+  background?: boolean;
 }
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -184,7 +186,7 @@ async function send(request: PendingRequest): Promise<unknown> {
     if (status === 401 && request._retry) forceSignOut();
     if (status !== undefined && status >= 500) {
       if (request.method === 'GET' && request.path.includes('/profile/')) forceSignOut();
-      else showToast(serverErrorText, 'destructive');
+      else if (!request.background) showToast(serverErrorText, 'destructive');
     }
     throw new ApiError(failureText(failure, request));
   }

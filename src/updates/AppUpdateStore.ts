@@ -62,7 +62,7 @@ export const useAppUpdateStore = create<AppUpdateState>()((set, get) => ({
     }
     set({ isNative: true, isChecking: true });
     try {
-      const [info, release] = await Promise.all([getNativeAppInfo(), fetchLatestRelease(app)]);
+      const [info, release] = await Promise.all([getNativeAppInfo(), fetchLatestRelease(app, !manual)]);
       const installed = info ?? UNKNOWN_INSTALLED;
       set({ currentVersion: installed });
       if (!release) {

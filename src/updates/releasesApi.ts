@@ -3,10 +3,11 @@ import { apiClient } from '@/session/ApiClient';
 import { endpoints } from '@/session/endpoints';
 import { readAppRelease, type AppRelease } from './appRelease';
 
-/** The latest release of an edition, or null on any failure (logged: a check must never break the app). */
-export async function fetchLatestRelease(app: string): Promise<AppRelease | null> {
+/** The latest release of an edition, or null on any failure (logged: a check must never break the app).
+ * The start-up check runs in the background, so a server error there shows nothing. */
+export async function fetchLatestRelease(app: string, background = false): Promise<AppRelease | null> {
   try {
-    return readAppRelease(await apiClient.get<unknown>(endpoints.releases.latest(app)));
+    return readAppRelease(await apiClient.get<unknown>(endpoints.releases.latest(app), { background }));
   } catch (error) {
     console.warn(`[AppUpdate] Failed to fetch latest release for ${app}:`, error);
     return null;
