@@ -1,4 +1,91 @@
-// Placeholder until its feature lands.
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { BookingForm } from '@/events/BookingForm';
+import { BookingResultView } from '@/events/BookingResultView';
+import type { BookingResult } from '@/events/bookingRules';
+import { EventDetail } from '@/events/EventDetail';
+import { EventList } from '@/events/EventList';
+import type { Event } from '@/events/eventRecords';
+import { OrdersLink } from '@/events/OrdersLink';
+import { ScreenHeader } from '@/events/ScreenHeader';
+import { BottomNav, bottomNavSpaceClassName } from '@/shell/BottomNav';
+import { ErrorBoundary } from '@/shell/ErrorBoundary';
+import { cn } from '@/shared/cn';
+
+type Step = 'list' | 'detail' | 'book' | 'result';
+
+const titles: Record<Step, string> = {
+  list: 'رویدادها',
+  detail: 'جزئیات رویداد',
+  book: 'رزرو رویداد',
+  result: 'نتیجه رزرو',
+};
+
+// The steps live only while the screen is shown: coming back always starts at the list.
 export default function EventsScreen() {
-  return <p className="p-6" dir="ltr">/events</p>;
+  const navigate = useNavigate();
+  const [step, setStep] = useState<Step>('list');
+  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const [eventToBook, setEventToBook] = useState<Event | null>(null);
+  const [result, setResult] = useState<BookingResult | null>(null);
+  const topRef = useRef<HTMLDivElement>(null);
+
+  // Each step starts at its top, not at the scroll position the list was left at.
+  useEffect(() => {
+    topRef.current?.scrollIntoView({ block: 'start' });
+  }, [step]);
+
+  function backToList() {
+    setResult(null);
+    setEventToBook(null);
+    setSelectedId(null);
+    setStep('list');
+  }
+
+  function back() {
+    if (step === 'list') void navigate('/');
+    else if (step === 'book') setStep('detail');
+    else backToList();
+  }
+
+  return (
+    <div ref={topRef} dir="rtl" className={cn('flex min-h-full flex-col', bottomNavSpaceClassName)}>
+      <ScreenHeader title={titles[step]} onBack={back} end={step === 'list' ? <OrdersLink /> : undefined} />
+      <div className="flex-1 p-4">
+        <ErrorBoundary>
+          {step === 'list' && (
+            <EventList
+              onChoose={(event) => {
+                setSelectedId(event.id);
+                setStep('detail');
+              }}
+            />
+          )}
+          {step === 'detail' && selectedId !== null && (
+            <EventDetail
+              eventId={selectedId}
+              onBook={(event) => {
+                setEventToBook(event);
+                setStep('book');
+              }}
+            />
+          )}
+          {step === 'book' && eventToBook && (
+            <BookingForm
+              event={eventToBook}
+              onCancel={() => setStep('detail')}
+              onComplete={(done) => {
+                setResult(done);
+                setStep('result');
+              }}
+            />
+          )}
+          {step === 'result' && result && (
+            <BookingResultView result={result} eventTitle={eventToBook?.title} onDone={backToList} />
+          )}
+        </ErrorBoundary>
+      </div>
+      <BottomNav />
+    </div>
+  );
 }

@@ -1,4 +1,52 @@
-// Placeholder until its feature lands.
+import { useSearchParams } from 'react-router';
+import { OrdinaryActions, ReturnToAppActions } from '@/events/PaymentResultActions';
+import { PaymentOrderCard } from '@/events/PaymentOrderCard';
+import { PaymentOutcomeBanner } from '@/events/PaymentOutcomeBanner';
+import { paymentOutcome, readPaymentResultParams } from '@/events/paymentResultParams';
+import { ScreenHeader } from '@/events/ScreenHeader';
+import { useOrderReader } from '@/events/useOrderReader';
+import { ErrorBoundary } from '@/shell/ErrorBoundary';
+import { isAndroid } from '@/shell/detectPlatform';
+
+// Everything comes from the address each time: the gateway brings the user back here, maybe in the phone's
+// browser rather than in the app.
 export default function PaymentResultScreen() {
-  return <p className="p-6" dir="ltr">/payment-result</p>;
+  const [searchParams] = useSearchParams();
+  const params = readPaymentResultParams(searchParams);
+  const outcome = paymentOutcome(params.paymentStatus, params.orderStatus);
+  const { order, isLoading } = useOrderReader(params.orderId);
+  const showCard =
+    params.orderId !== null ||
+    isLoading ||
+    order !== null ||
+    params.transactionId !== '' ||
+    params.gatewayRef !== '';
+  const backToApp = params.platform === 'android' && !isAndroid();
+
+  return (
+    <div dir="rtl" className="flex min-h-full flex-col">
+      <ScreenHeader title="نتیجه پرداخت" />
+      <div className="flex-1 p-4">
+        <ErrorBoundary>
+          <div className="mx-auto flex max-w-md flex-col items-center gap-6 py-4">
+            <PaymentOutcomeBanner outcome={outcome} />
+            {showCard && (
+              <PaymentOrderCard
+                orderId={params.orderId}
+                transactionId={params.transactionId}
+                gatewayRef={params.gatewayRef}
+                order={order}
+                isLoading={isLoading}
+              />
+            )}
+            {backToApp ? (
+              <ReturnToAppActions orderId={params.orderId} />
+            ) : (
+              <OrdinaryActions orderId={params.orderId} success={outcome === 'success'} />
+            )}
+          </div>
+        </ErrorBoundary>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { InfiniteScroll } from '@/shared/InfiniteScroll';
+import { cn } from '@/shared/cn';
+import type { OrderStatus } from './eventRecords';
+import { NoticeBox } from './NoticeBox';
+import { OrderCard } from './OrderCard';
+import type { StatusTone } from './orderStatus';
+import { PlaceholderCards } from './Placeholder';
+import { statusToneClasses } from './statusToneClasses';
+import { useOrderListReader } from './useOrderListReader';
+import { useSinglePaymentStart } from './useSinglePaymentStart';
+
+interface Tab {
+  status: OrderStatus;
+  label: string;
+  tone: StatusTone;
+  line: string;
+  empty: string;
+}
+
+const tabs: readonly Tab[] = [
+  {
+    status: 'paid',
+    label: 'موفق',
+    tone: 'success',
+    line: 'سفارش‌های با پرداخت موفق.',
+    empty: 'سفارش موفقی وجود ندارد.',
+  },
+  {
+    status: 'awaiting_caregiver',
+    label: 'در انتظار همراه',
+    tone: 'amber',
+    line: 'سفارش‌هایی که در انتظار تأیید همراه هستند.',
+    empty: 'سفارشی در انتظار تأیید همراه نیست.',
+  },
+];
+
+type PaymentStarter = ReturnType<typeof useSinglePaymentStart>;
+
+function TabOrders({ tab, payment }: { tab: Tab; payment: PaymentStarter }) {
+  const { orders, hasMore, isLoading, isLoadingMore, loadMore, error } = useOrderListReader(tab.status);
+
+  if (isLoading) return <PlaceholderCards className="h-28" />;
+  if (error) return <NoticeBox tone="error">خطا در دریافت سفارش‌ها.</NoticeBox>;
+  if (orders.length === 0) return <NoticeBox tone="empty">{tab.empty}</NoticeBox>;
+  return (
+    <InfiniteScroll
+      hasMore={hasMore}
+      isLoading={isLoadingMore}
+      onLoadMore={loadMore}
+      className="flex flex-col gap-3"
+    >
+      {orders.map((order, index) => (
+        <OrderCard
+          key={`${order.id}-${index}`}
+          order={order}
+          starting={payment.startingId === order.id}
+          onPay={(id) => void payment.start(id)}
+        />
+      ))}
+    </InfiniteScroll>
+  );
+}
+
+export function OrderList() {
+  const [selected, setSelected] = useState<OrderStatus>('paid');
+  // One start at a time across every card of both tabs.
+  const { payOrder } = useOrderListReader();
+  const payment = useSinglePaymentStart(payOrder);
+  const tab = tabs.find((candidate) => candidate.status === selected) ?? tabs[0]!;
+  return (
+    <div className="flex flex-col gap-4">
+      <div role="group" aria-label="وضعیت سفارش" className="-mx-4 flex gap-2 overflow-x-auto px-4 pb-1">
+        {tabs.map((candidate) => {
+          const isSelected = candidate.status === selected;
+          const tone = statusToneClasses[candidate.tone];
+          return (
+            <button
+              key={candidate.status}
+              type="button"
+              aria-pressed={isSelected}
+              onClick={() => setSelected(candidate.status)}
+              className={cn(
+                'min-h-12 shrink-0 rounded-full px-5 text-base font-medium whitespace-nowrap outline-none focus-visible:ring-[3px] focus-visible:ring-ring',
+                isSelected ? tone.chipSelected : tone.chipUnselected,
+              )}
+            >
+              {candidate.label}
+            </button>
+          );
+        })}
+      </div>
+      <p className="text-muted-foreground">{tab.line}</p>
+      <TabOrders key={tab.status} tab={tab} payment={payment} />
+    </div>
+  );
+}

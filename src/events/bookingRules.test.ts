@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import {
+  clampTicketCount,
+  effectiveMethod,
+  formatBookingTotal,
+  offeredMethods,
+  ticketLimit,
+} from './bookingRules';
+
+describe('ticketLimit', () => {
+  it.each([
+    [{}, 1],
+    [{ max_tickets_per_order: 4, remaining_capacity: 2 }, 2],
+    [{ max_tickets_per_order: 3, remaining_capacity: 10 }, 3],
+    [{ remaining_capacity: 0, max_tickets_per_order: 4 }, 0],
+    [{ remaining_capacity: '3' }, 1],
+    [{ remaining_capacity: -2, max_tickets_per_order: 5 }, 5],
+    [{ max_tickets_per_order: null, remaining_capacity: Number.POSITIVE_INFINITY }, 1],
+  ])('%j → %d', (event, expected) => {
+    expect(ticketLimit(event)).toBe(expected);
+  });
+
+  it.each([
+    [1, 0, 0],
+    [5, 2, 2],
+    [0, 3, 1],
+    [2, 3, 2],
+  ])('count %d with limit %d → %d', (count, limit, expected) => {
+    expect(clampTicketCount(count, limit)).toBe(expected);
+  });
+});
+
+describe('formatBookingTotal', () => {
+  it.each([
+    [120000, 2, '۲۴۰\u066c۰۰۰ تومان'],
+    ['50000', 1, '۵۰\u066c۰۰۰ تومان'],
+    [null, 3, 'رایگان'],
+    ['نامشخص', 3, 'رایگان'],
+    [90000, 0, 'رایگان'],
+  ])('%j × %d → %j', (price, count, expected) => {
+    expect(formatBookingTotal(price, count)).toBe(expected);
+  });
+});
+
+describe('payment methods', () => {
+  const active = { id: 1, elder_accepted: true, caregiver_accepted: true };
+  const pending = { id: 2, elder_accepted: true, caregiver_accepted: false };
+
+  it('offers asking a companion only with an active link', () => {
+    expect(offeredMethods([pending, active])).toEqual(['ask_caregiver', 'online']);
+    expect(offeredMethods([pending])).toEqual(['online']);
+    expect(offeredMethods([])).toEqual(['online']);
+  });
+
+  it('falls back to the first offered method', () => {
+    expect(effectiveMethod('ask_caregiver', ['online'])).toBe('online');
+    expect(effectiveMethod('ask_caregiver', ['ask_caregiver', 'online'])).toBe('ask_caregiver');
+  });
+});

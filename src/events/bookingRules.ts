@@ -1,0 +1,48 @@
+import { isLinkActive, type ElderCaregiverLink } from '@/people/ElderCaregiverLink';
+import { FREE, formatToman } from './eventDisplay';
+import type { Event, Order } from './eventRecords';
+
+export type PaymentMethod = 'ask_caregiver' | 'online';
+
+/** What the booking step hands to the result step. */
+export type BookingResult =
+  | { kind: 'awaiting_caregiver'; order?: Order }
+  | { kind: 'redirecting_payment'; order?: Order; paymentUrl: string };
+
+const usableBound = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
+
+/** The most tickets one order may hold: the smaller of the two bounds that are real numbers, else 1. */
+export function ticketLimit(event: Pick<Event, 'max_tickets_per_order' | 'remaining_capacity'>): number {
+  const bounds = [usableBound(event.max_tickets_per_order), usableBound(event.remaining_capacity)].filter(
+    (bound): bound is number => bound !== null,
+  );
+  return bounds.length === 0 ? 1 : Math.min(...bounds);
+}
+
+/** The count brought back into range: 0 when nothing may be booked, else between 1 and the limit. */
+export function clampTicketCount(count: number, limit: number): number {
+  if (limit <= 0) return 0;
+  return Math.min(Math.max(count, 1), limit);
+}
+
+/** The price of one ticket as a number; anything unreadable counts as free here. */
+export function ticketPrice(price: Event['price']): number {
+  if (price === undefined || price === null) return 0;
+  const value = typeof price === 'number' ? price : price.trim() === '' ? 0 : Number(price);
+  return Number.isFinite(value) ? value : 0;
+}
+
+export function formatBookingTotal(price: Event['price'], count: number): string {
+  const total = ticketPrice(price) * count;
+  return total === 0 ? FREE : formatToman(total);
+}
+
+/** Asking a companion is offered only when at least one link is accepted by both sides. */
+export function offeredMethods(companions: readonly ElderCaregiverLink[]): PaymentMethod[] {
+  return companions.some(isLinkActive) ? ['ask_caregiver', 'online'] : ['online'];
+}
+
+export function effectiveMethod(chosen: PaymentMethod, offered: readonly PaymentMethod[]): PaymentMethod {
+  return offered.includes(chosen) ? chosen : (offered[0] ?? 'online');
+}

@@ -1,0 +1,67 @@
+import { apiClient } from '@/session/ApiClient';
+import { endpoints } from '@/session/endpoints';
+import { isRecord, toListPage, type ListPage } from '@/shared/listPage';
+import { detectPlatform } from '@/shell/detectPlatform';
+import {
+  readEvent,
+  readOrder,
+  type Event,
+  type Order,
+  type OrderStatus,
+  type PaymentStart,
+} from './eventRecords';
+import { normalizePaymentStart } from './normalizePaymentStart';
+
+export interface OrderRequest {
+  event_id: number;
+  quantity: number;
+  pay_by_caregiver: boolean;
+}
+
+export async function fetchEvents(query: { page: number; startsAtAfter: string }): Promise<ListPage<Event>> {
+  const page = toListPage(
+    await apiClient.get<unknown>(endpoints.events.events, {
+      params: { page: query.page, starts_at_after: query.startsAtAfter },
+    }),
+  );
+  return { ...page, results: page.results.map(readEvent) };
+}
+
+/** Null when the answer holds no record. */
+export async function fetchEvent(id: number): Promise<Event | null> {
+  const answer = await apiClient.get<unknown>(endpoints.events.event(id));
+  return isRecord(answer) ? readEvent(answer) : null;
+}
+
+/** Without a status every status is listed; neither parameter is sent unless given. */
+export async function fetchOrders(
+  query: { status?: OrderStatus | null; page?: number } = {},
+): Promise<ListPage<Order>> {
+  const page = toListPage(
+    await apiClient.get<unknown>(endpoints.events.orders, {
+      params: { status: query.status || undefined, page: query.page },
+    }),
+  );
+  return { ...page, results: page.results.map(readOrder) };
+}
+
+export async function fetchOrder(id: number): Promise<Order | null> {
+  const answer = await apiClient.get<unknown>(endpoints.events.order(id));
+  return isRecord(answer) ? readOrder(answer) : null;
+}
+
+// The backend writes `platform` into the gateway's way back, so a payment started in the Android app can
+// lead back into it (see the payment result screen).
+
+export async function createOrder(request: OrderRequest): Promise<PaymentStart> {
+  const answer = await apiClient.post<unknown>(endpoints.events.orders, {
+    ...request,
+    platform: detectPlatform(),
+  });
+  return normalizePaymentStart(answer);
+}
+
+export async function startOrderPayment(id: number): Promise<PaymentStart> {
+  const answer = await apiClient.post<unknown>(endpoints.events.payOrder(id), { platform: detectPlatform() });
+  return normalizePaymentStart(answer);
+}

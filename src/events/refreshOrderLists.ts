@@ -1,0 +1,7 @@
+import { refreshMatching, type CacheScope } from '@/shared/cacheScope';
+import { isOrderListKey } from './eventsCacheKeys';
+
+/** Fetches every cached order list again, so a new order or a started payment shows in its tab. */
+export function refreshOrderLists(scope: CacheScope): Promise<void> {
+  return refreshMatching(scope, isOrderListKey);
+}

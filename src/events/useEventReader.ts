@@ -1,0 +1,13 @@
+import useSWR from 'swr';
+import { errorText } from '@/shared/usePagedList';
+import { fetchEvent } from './eventsApi';
+import { eventKey } from './eventsCacheKeys';
+
+/** One event, fetched only once an id is chosen; no sign-in needed. */
+export function useEventReader(id: number | null | undefined) {
+  const hasId = typeof id === 'number';
+  const swr = useSWR(hasId ? eventKey(id) : null, () => fetchEvent(id as number), {
+    shouldRetryOnError: false,
+  });
+  return { event: swr.data ?? null, isLoading: hasId && swr.isLoading, error: errorText(swr.error) };
+}

@@ -1,0 +1,97 @@
+import { useCallback } from 'react';
+import { useSWRConfig } from 'swr';
+import { refreshMatching, updateMatchingPages } from '@/shared/cacheScope';
+import type { ListPage } from '@/shared/listPage';
+import { usePagedList } from '@/shared/usePagedList';
+import type { ElderCaregiverLink } from './ElderCaregiverLink';
+import { createLink, fetchLinks, updateLink, type LinkChanges, type NewLink } from './linksApi';
+
+/** Every cached list of links starts its key with this; page n of the elder's links is ["links", n]. */
+const LINKS = 'links';
+
+const isLinkListKey = (key: unknown) => Array.isArray(key) && key[0] === LINKS;
+
+export interface CompanionStore {
+  /** The links of the loaded pages, page by page in server order. */
+  companions: ElderCaregiverLink[];
+  /** `count` of the first page; 0 before it arrives. */
+  count: number;
+  hasMore: boolean;
+  /** Only while the first page loads and nothing is cached yet. */
+  isLoading: boolean;
+  /** While a page loads, a requested page has not arrived, or the loaded pages are fetched again. */
+  isLoadingMore: boolean;
+  /** The next page, unless there is none or one is already on its way. */
+  loadMore: () => void;
+  /** The message of the last failed fetch. */
+  error: string | null;
+  /** Fetches the loaded pages again. */
+  refresh: () => Promise<void>;
+  /**
+   * Adds a link, then fetches every cached list of links again. Resolves with the created link (null when
+   * the backend did not send it); rejects with the display text of the failure.
+   */
+  addCompanion: (body: NewLink) => Promise<ElderCaregiverLink | null>;
+  /**
+   * Shows the changes at once, then saves them; on success the backend's answer is merged in without a
+   * fetch, on failure the lists are fetched again (the change disappears) and the failure is passed on.
+   */
+  editCompanion: (id: number, changes: LinkChanges) => Promise<ElderCaregiverLink | null>;
+}
+
+const fetchLinkPage = (page: number) => fetchLinks(page);
+
+function mergeInto(id: number, fields: Partial<ElderCaregiverLink>) {
+  return (page: ListPage<ElderCaregiverLink>): ListPage<ElderCaregiverLink> => ({
+    ...page,
+    results: page.results.map((link) => (link.id === id ? { ...link, ...fields } : link)),
+  });
+}
+
+/**
+ * The signed-in elder's links with companions. Every component that calls it reads the same cached pages,
+ * so a change made on one screen shows on all of them.
+ */
+export function useCompanionStore(): CompanionStore {
+  const list = usePagedList<ElderCaregiverLink>([LINKS], fetchLinkPage);
+  const { cache, mutate } = useSWRConfig();
+
+  const addCompanion = useCallback(
+    async (body: NewLink) => {
+      const link = await createLink(body);
+      await refreshMatching({ cache, mutate }, isLinkListKey);
+      return link;
+    },
+    [cache, mutate],
+  );
+
+  const editCompanion = useCallback(
+    async (id: number, changes: LinkChanges) => {
+      const scope = { cache, mutate };
+      await updateMatchingPages(scope, isLinkListKey, mergeInto(id, changes));
+      let saved: ElderCaregiverLink | null;
+      try {
+        saved = await updateLink(id, changes);
+      } catch (error) {
+        await refreshMatching(scope, isLinkListKey);
+        throw error;
+      }
+      await updateMatchingPages(scope, isLinkListKey, mergeInto(id, { ...changes, ...saved }));
+      return saved;
+    },
+    [cache, mutate],
+  );
+
+  return {
+    companions: list.items,
+    count: list.count,
+    hasMore: list.hasMore,
+    isLoading: list.isLoading,
+    isLoadingMore: list.isLoadingMore,
+    loadMore: list.loadMore,
+    error: list.error,
+    refresh: list.refresh,
+    addCompanion,
+    editCompanion,
+  };
+}
