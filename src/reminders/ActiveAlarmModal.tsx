@@ -1,4 +1,87 @@
-// Mounted once by the root layout; its owning feature fills it in.
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { emitAppEvent } from '@/shared/appEvents';
+import { FailureCatcher } from '@/shell/ErrorBoundary';
+import { useAlarmStore } from './AlarmStore';
+import { preloadInAppAlarmSound } from './inAppAlarmSound';
+import type { Todo } from './todo';
+
+type DialogModule = { default: ComponentType<{ todo: Todo }> };
+
+// The dialog's code is not in the first load, but it must never wait for the network when an alarm rings:
+// it is fetched once the app is idle after start-up (with the alarm sound), and again on the next alarm if
+// that fetch failed.
+let dialogModule: Promise<DialogModule> | null = null;
+
+function loadAlarmDialog(): Promise<DialogModule> {
+  if (!dialogModule) {
+    const attempt = import('./ActiveAlarmDialog');
+    dialogModule = attempt;
+    attempt.catch((error: unknown) => {
+      if (dialogModule !== attempt) return;
+      dialogModule = null;
+      // React.lazy keeps a failed load for ever: the next alarm gets a fresh one.
+      LazyAlarmDialog = lazy(loadAlarmDialog);
+      console.warn('[ActiveAlarmModal] could not load the alarm dialog', error);
+    });
+  }
+  return dialogModule;
+}
+
+let LazyAlarmDialog = lazy(loadAlarmDialog);
+
+function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(task, { timeout: 5000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = window.setTimeout(task, 1500);
+  return () => window.clearTimeout(handle);
+}
+
+/** Without the dialog's code the alarm must still be answerable: the title and a way to silence it. */
+function AlarmFallback({ todo }: { todo: Todo }) {
+  const silence = () => {
+    emitAppEvent('elder:stop-alarm', { id: todo.id });
+    useAlarmStore.getState().closeAlarm();
+  };
+  return (
+    <div
+      role="alertdialog"
+      aria-modal="true"
+      aria-label={todo.title}
+      className="fixed inset-0 z-[90] flex flex-col items-center justify-center gap-6 bg-black/80 p-6 text-center text-white"
+    >
+      <p className="text-3xl font-extrabold">{todo.title}</p>
+      <button
+        type="button"
+        onClick={silence}
+        className="min-h-14 rounded-xl bg-white px-8 text-xl font-bold text-black focus-visible:ring-4 focus-visible:ring-ring focus-visible:outline-none"
+      >
+        قطع صدا
+      </button>
+    </div>
+  );
+}
+
+/** The ringing alarm, shown while a todo rings; mounted once by the root layout. */
 export function ActiveAlarmModal() {
-  return null;
+  const todo = useAlarmStore((state) => (state.isOpen ? state.activeTodo : null));
+
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void loadAlarmDialog().catch(() => undefined);
+        void preloadInAppAlarmSound();
+      }),
+    [],
+  );
+
+  if (!todo) return null;
+  return (
+    <FailureCatcher resetOn={todo.id} fallback={() => <AlarmFallback todo={todo} />}>
+      <Suspense fallback={null}>
+        <LazyAlarmDialog key={todo.id} todo={todo} />
+      </Suspense>
+    </FailureCatcher>
+  );
 }

@@ -1,4 +1,34 @@
-// Mounted once by the root layout; its owning feature fills it in.
+import { useEffect, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import { reminderAlarmService } from './reminderAlarmService';
+
+/** The reminders screen with that todo brought forward; `t` makes each such address a new one. */
+export function highlightAddress(todoId: number, now = Date.now()): string {
+  return `/my-reminder?highlightId=${todoId}&t=${now}`;
+}
+
+/** Asks for the alarm permissions at start-up and turns notification taps into visits to the reminders screen. */
 export function ReminderAlarmBootstrap() {
+  const navigate = useNavigate();
+  // The listeners are registered once per run and outlive any one render: they reach the router through this.
+  const navigateRef = useRef(navigate);
+  useEffect(() => {
+    navigateRef.current = navigate;
+  }, [navigate]);
+
+  useEffect(() => {
+    let mounted = true;
+    (async () => {
+      await reminderAlarmService.ensureAlarmPermissions();
+      if (!mounted) return;
+      await reminderAlarmService.initAlarmNotificationListeners((todoId) => {
+        void navigateRef.current(highlightAddress(todoId));
+      });
+    })().catch((error: unknown) => console.warn('[ReminderAlarmBootstrap] init failed', error));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
   return null;
 }

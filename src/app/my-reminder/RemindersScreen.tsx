@@ -1,4 +1,33 @@
-// Placeholder until its feature lands.
+import { ArrowRight } from 'lucide-react';
+import { useNavigate } from 'react-router';
+import { NotificationPermissionBanner } from '@/reminders/NotificationPermissionBanner';
+import { ReminderList } from '@/reminders/ReminderList';
+import { reminderAlarmService } from '@/reminders/reminderAlarmService';
+import { cn } from '@/shared/cn';
+import { Button } from '@/shared/ui/Button';
+import { BottomNav, bottomNavSpaceClassName } from '@/shell/BottomNav';
+import { ErrorBoundary } from '@/shell/ErrorBoundary';
+
 export default function RemindersScreen() {
-  return <p className="p-6" dir="ltr">/my-reminder</p>;
+  const navigate = useNavigate();
+  return (
+    <div className={cn('flex min-h-full flex-col', bottomNavSpaceClassName)}>
+      <header className="sticky top-0 z-30 flex items-center gap-2 border-b border-border bg-background/95 px-2 py-2 backdrop-blur">
+        <Button variant="ghost" size="icon" aria-label="بازگشت" onClick={() => void navigate('/')}>
+          <ArrowRight aria-hidden="true" className="size-6" />
+        </Button>
+        <h1 className="text-xl font-bold">کارهای من</h1>
+      </header>
+      <div className="flex flex-col gap-4 px-4 pt-4">
+        <NotificationPermissionBanner
+          check={reminderAlarmService.getAlarmPermissionStatus}
+          request={reminderAlarmService.requestAlarmPermissionsAgain}
+        />
+        <ErrorBoundary>
+          <ReminderList />
+        </ErrorBoundary>
+      </div>
+      <BottomNav />
+    </div>
+  );
 }

@@ -1,0 +1,51 @@
+// A measurement, not a check: how long the reminders screen takes to filter, sort and draw 500 loaded todos.
+// Run with KENVALA_BENCH=1; the figures are printed.
+import { expect, signIn, test } from './support/fixtures';
+import { MINUTE, seedTodos, tehranText } from './reminders-helpers';
+
+test.skip(!process.env.KENVALA_BENCH, 'a benchmark; run with KENVALA_BENCH=1');
+
+test('filter, sort and draw 500 loaded todos', async ({ page }) => {
+  test.setTimeout(180_000);
+  const start = Date.now() + 60 * MINUTE;
+  const categories = ['medicine', 'routine', 'appointment', 'exercise', 'meal', 'hygiene', 'other'];
+  await seedTodos(
+    Array.from({ length: 500 }, (_, index) => ({
+      title: `کار شماره ${index + 1}`,
+      description: 'توضیح کوتاه برای این کار',
+      category: categories[index % categories.length]!,
+      // Out of order on purpose, so that the sort has work to do.
+      scheduled_for: tehranText(start + ((index * 37) % 500) * 12 * MINUTE),
+    })),
+  );
+  await signIn(page);
+  await page.goto('/my-reminder');
+  await page.getByRole('button', { name: /امروز/ }).click();
+  const cards = page.locator('article');
+  await expect(cards.first()).toBeVisible();
+  while ((await cards.count()) < 500) {
+    await page.evaluate(() => {
+      const body = document.querySelector('.app-shell-body');
+      body?.scrollTo(0, body.scrollHeight);
+    });
+    await page.waitForTimeout(50);
+  }
+
+  const measure = async (label: string) => {
+    const [sort, total] = await page.evaluate(() =>
+      ['reminders:filter-sort', 'reminders:filter-sort-render'].map((name) => {
+        const entries = performance.getEntriesByName(name);
+        return entries[entries.length - 1]?.duration ?? NaN;
+      }),
+    );
+    console.log(`${label}: filter and sort ${sort!.toFixed(2)} ms, with drawing ${total!.toFixed(2)} ms`);
+  };
+  await measure('last page arrived (500 todos)');
+
+  // Back to a list already in the cache: the 500 todos are filtered, sorted and drawn again at once.
+  await page.getByRole('button', { name: 'دارو' }).click();
+  await expect(cards).not.toHaveCount(500);
+  await page.getByRole('button', { name: 'همه', exact: true }).click();
+  await expect(cards).toHaveCount(500);
+  await measure('filter changed back to the cached 500 todos');
+});

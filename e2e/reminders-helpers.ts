@@ -1,0 +1,102 @@
+// Shared by the reminders and alarms journeys: seeding todos at Tehran wall-clock times, reading them back
+// through the real API, and watching the in-app alarm sound.
+import type { Page } from '@playwright/test';
+import { backend, demoElder } from './support/fixtures';
+
+export const MINUTE = 60_000;
+const TEHRAN_OFFSET_MS = 3.5 * 60 * MINUTE;
+
+/** "YYYY-MM-DDTHH:MM:SS+03:30" for an instant (Iran keeps +03:30 all year). */
+export function tehranText(ms: number): string {
+  const shifted = new Date(ms + TEHRAN_OFFSET_MS);
+  return `${shifted.toISOString().slice(0, 19)}+03:30`;
+}
+
+/** The start of today in Tehran, as an instant. */
+export function tehranMidnight(now = Date.now()): number {
+  const shifted = new Date(now + TEHRAN_OFFSET_MS);
+  return Date.UTC(shifted.getUTCFullYear(), shifted.getUTCMonth(), shifted.getUTCDate()) - TEHRAN_OFFSET_MS;
+}
+
+/**
+ * Two instants today (Tehran) at least 40 minutes away from now, in order, so that a pending todo at either
+ * time neither rings in the app nor falls on another day, whenever the test runs.
+ */
+export function quietTimesToday(now = Date.now()): [number, number] {
+  const start = tehranMidnight(now);
+  const end = start + 24 * 60 * MINUTE - MINUTE;
+  const before = now - 40 * MINUTE - start;
+  const after = end - (now + 40 * MINUTE);
+  if (after >= before) return [now + 41 * MINUTE, now + 41 * MINUTE + Math.floor(after / 2)];
+  return [start + MINUTE, start + MINUTE + Math.floor(before / 2)];
+}
+
+export interface SeedTodo {
+  title: string;
+  description?: string;
+  category: string;
+  status?: string;
+  scheduled_for?: string;
+  scheduled_in_minutes?: number;
+}
+
+export interface BackendTodo {
+  id: number;
+  title: string;
+  status: string;
+  scheduled_for: string;
+  description: string;
+}
+
+/** Replaces the demo data with these todos of the demo elder; answers with a token and the todos by title. */
+export async function seedTodos(
+  todos: SeedTodo[],
+): Promise<{ token: string; byTitle: Record<string, BackendTodo> }> {
+  await backend.seed({
+    users: [{ username: demoElder, name: 'مریم رضایی', gender: 'FEMALE' }],
+    todos: todos.map((todo) => ({ user: demoElder, status: 'pending', description: '', ...todo })),
+  });
+  const { tokens } = await backend.signIn(demoElder);
+  const byTitle: Record<string, BackendTodo> = {};
+  for (let page = 1; ; page += 1) {
+    const body = (await backend.call(`/api/v1/reminders/todos/?page=${page}`, { token: tokens.access })) as {
+      results: BackendTodo[];
+      next: string | null;
+    };
+    for (const todo of body.results) byTitle[todo.title] = todo;
+    if (!body.next) break;
+  }
+  return { token: tokens.access, byTitle };
+}
+
+export async function readTodo(token: string, id: number): Promise<BackendTodo> {
+  return (await backend.call(`/api/v1/reminders/todos/${id}/`, { token })) as BackendTodo;
+}
+
+/** Records every media element the page starts, so a test can tell whether the alarm sound plays. */
+export async function watchAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const started: HTMLMediaElement[] = [];
+    (window as unknown as { __startedAudio: HTMLMediaElement[] }).__startedAudio = started;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function playAndRecord(this: HTMLMediaElement) {
+      started.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+/**
+ * Whether the looping alarm sound is playing right now: the app's file, or the copy of it the app keeps in
+ * memory (a blob: address) once it has preloaded it.
+ */
+export function alarmSoundPlaying(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    (window as unknown as { __startedAudio?: HTMLMediaElement[] }).__startedAudio!.some(
+      (audio) =>
+        (audio.src.endsWith('/sounds/vurav_azoze.mp3') || audio.src.startsWith('blob:')) &&
+        audio.loop &&
+        !audio.paused,
+    ),
+  );
+}

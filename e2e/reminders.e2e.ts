@@ -1,0 +1,301 @@
+// The reminders screen and the in-app ringing alarm in the web build, against the local backend.
+import type { Page, Request } from '@playwright/test';
+import { backend, expect, expectAccessible, signIn, test } from './support/fixtures';
+import {
+  alarmSoundPlaying,
+  MINUTE,
+  quietTimesToday,
+  readTodo,
+  seedTodos,
+  tehranMidnight,
+  tehranText,
+  watchAudio,
+} from './reminders-helpers';
+
+const DAY = 24 * 60 * MINUTE;
+// A refused write (a dropped connection would be retried by the browser and succeed).
+const refusal = { detail: 'امکان ثبت وضعیت نیست.' };
+
+function todoListRequests(page: Page): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname === '/api/v1/reminders/todos/')
+      seen.push(url.searchParams);
+  });
+  return seen;
+}
+
+const query = (params: URLSearchParams) =>
+  Object.fromEntries([...params.entries()].filter(([key]) => key !== 'page'));
+
+const cardTitles = (page: Page) => page.locator('article h3').allTextContents();
+
+test.describe('the reminders screen', () => {
+  test("lists today's pending todos, then every pending one, then the past ones, as filtered", async ({
+    page,
+  }) => {
+    const [early, late] = quietTimesToday();
+    const midnight = tehranMidnight();
+    await seedTodos([
+      { title: 'بعدازظهر', category: 'medicine', scheduled_for: tehranText(late) },
+      { title: 'صبح', category: 'meal', description: 'صبحانه سبک', scheduled_for: tehranText(early) },
+      { title: 'فردا', category: 'exercise', scheduled_for: tehranText(midnight + DAY + 12 * 60 * MINUTE) },
+      {
+        title: 'هفته بعد',
+        category: 'appointment',
+        scheduled_for: tehranText(midnight + 6 * DAY + 9 * 60 * MINUTE),
+      },
+      {
+        title: 'انجام‌شده دیروز',
+        category: 'meal',
+        status: 'done',
+        scheduled_for: tehranText(midnight - DAY + 10 * 60 * MINUTE),
+      },
+      {
+        title: 'لغوشده دیروز',
+        category: 'routine',
+        status: 'cancelled',
+        scheduled_for: tehranText(midnight - DAY + 15 * 60 * MINUTE),
+      },
+      {
+        title: 'از دست رفته',
+        category: 'hygiene',
+        status: 'missed',
+        scheduled_for: tehranText(midnight - 2 * DAY + 9 * 60 * MINUTE),
+      },
+    ]);
+    await signIn(page);
+    const requests = todoListRequests(page);
+    await page.goto('/my-reminder');
+
+    await expect(page.getByRole('heading', { name: 'کارهای من' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /امروز/ })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: 'فعال' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: 'همه', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect.poll(() => cardTitles(page)).toEqual(['صبح', 'بعدازظهر']);
+    expect(requests.map(query)).toContainEqual({
+      status: 'pending',
+      date: 'today',
+      ordering: 'scheduled_for',
+    });
+    // Times on cards are in Western digits, dates Solar Hijri in Persian digits.
+    await expect(page.locator('article').first().locator('[data-slot="todo-time"]')).toHaveText(
+      /^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2} - [0-9]{2}:[0-9]{2}$/,
+    );
+    await expectAccessible(page);
+
+    requests.length = 0;
+    await page.getByRole('button', { name: /امروز/ }).click();
+    await expect.poll(() => cardTitles(page)).toEqual(['صبح', 'بعدازظهر', 'فردا', 'هفته بعد']);
+    expect(requests.map(query)).toContainEqual({ status: 'pending', ordering: 'scheduled_for' });
+
+    requests.length = 0;
+    await page.getByRole('button', { name: 'وعده غذایی' }).click();
+    await expect.poll(() => cardTitles(page)).toEqual(['صبح']);
+    expect(requests.map(query)).toContainEqual({
+      category: 'meal',
+      status: 'pending',
+      ordering: 'scheduled_for',
+    });
+    await page.getByRole('button', { name: 'همه', exact: true }).click();
+
+    requests.length = 0;
+    await page.getByRole('button', { name: 'رویدادهای گذشته' }).click();
+    await expect(page.getByRole('button', { name: 'همه گذشته‌ها' })).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => cardTitles(page)).toEqual(['لغوشده دیروز', 'انجام‌شده دیروز', 'از دست رفته']);
+    expect(requests.map(query)).toContainEqual({});
+    await expect(page.locator('article').filter({ hasText: 'انجام‌شده دیروز' }).locator('h3')).toHaveClass(
+      /line-through/,
+    );
+    await expect(page.getByRole('button', { name: 'انجام شد', exact: true })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'از دست رفته' }).click();
+    await expect.poll(() => cardTitles(page)).toEqual(['از دست رفته']);
+    await expectAccessible(page);
+  });
+
+  test('"انجام شد" and "لغو" on a card change the todo on the backend and take it out of the pending view', async ({
+    page,
+  }) => {
+    const [early, late] = quietTimesToday();
+    const { token, byTitle } = await seedTodos([
+      { title: 'قرص صبح', category: 'medicine', scheduled_for: tehranText(early) },
+      { title: 'پیاده‌روی', category: 'exercise', scheduled_for: tehranText(late) },
+    ]);
+    await signIn(page);
+    await page.goto('/my-reminder');
+    const pill = page.locator('article').filter({ hasText: 'قرص صبح' });
+    await pill.getByRole('button', { name: 'انجام شد', exact: true }).click();
+    await expect(pill).toHaveCount(0);
+    await expect.poll(async () => (await readTodo(token, byTitle['قرص صبح']!.id)).status).toBe('done');
+
+    const walk = page.locator('article').filter({ hasText: 'پیاده‌روی' });
+    await walk.getByRole('button', { name: 'لغو' }).click();
+    await expect(page.getByText('کاری برای نمایش پیدا نشد')).toBeVisible();
+    expect((await readTodo(token, byTitle['پیاده‌روی']!.id)).status).toBe('cancelled');
+
+    await page.getByRole('button', { name: 'لغو شده' }).click();
+    await expect.poll(() => cardTitles(page)).toEqual(['پیاده‌روی']);
+  });
+
+  test('a failed card action shows the error and leaves the todo pending and actionable', async ({
+    page,
+  }) => {
+    const [early] = quietTimesToday();
+    const { token, byTitle } = await seedTodos([
+      { title: 'قرص صبح', category: 'medicine', scheduled_for: tehranText(early) },
+    ]);
+    const id = byTitle['قرص صبح']!.id;
+    await signIn(page);
+    await page.goto('/my-reminder');
+    await expect(page.locator('article')).toHaveCount(1);
+    await backend.fault({
+      method: 'PATCH',
+      path: `/api/v1/reminders/todos/${id}/`,
+      status: 400,
+      body: refusal,
+    });
+    await page.getByRole('button', { name: 'انجام شد', exact: true }).click();
+    await expect(page.locator('[role="status"][data-variant="destructive"]')).toHaveText(
+      /امکان ثبت وضعیت نیست/,
+    );
+    await expect(page.getByRole('button', { name: 'انجام شد', exact: true })).toBeEnabled();
+    expect((await readTodo(token, id)).status).toBe('pending');
+  });
+});
+
+test.describe('the ringing alarm', () => {
+  test.beforeEach(async ({ page }) => {
+    await watchAudio(page);
+  });
+
+  test('a todo due now rings within 3 s with its details and sound; "انجام دادم" marks it done', async ({
+    page,
+  }) => {
+    const { token, byTitle } = await seedTodos([
+      { title: 'قرص فشار خون', description: 'یک عدد با آب', category: 'medicine', scheduled_in_minutes: -1 },
+    ]);
+    const todo = byTitle['قرص فشار خون']!;
+    await signIn(page);
+    await page.goto('/my-reminder');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible({ timeout: 3000 });
+    await expect(dialog.getByRole('heading', { name: 'قرص فشار خون' })).toBeVisible();
+    await expect(dialog).toContainText('⏰ یادآوری فوری');
+    await expect(dialog).toContainText('یک عدد با آب');
+    await expect(dialog.locator('[data-slot="alarm-category"]')).toHaveText('دارو');
+    const minute = todo.scheduled_for.slice(11, 16);
+    await expect(dialog.locator('[data-slot="alarm-time"]')).toHaveText(
+      new RegExp(`^[۰-۹]{4}/[۰-۹]{2}/[۰-۹]{2} - ساعت ${minute}$`),
+    );
+    await expect.poll(() => alarmSoundPlaying(page)).toBe(true);
+    await expectAccessible(page);
+
+    const patch = page.waitForRequest((request) => request.method() === 'PATCH');
+    await dialog.getByRole('button', { name: 'انجام دادم' }).click();
+    expect((await patch).postDataJSON()).toEqual({ status: 'done' });
+    await expect(dialog).toBeHidden();
+    expect(await alarmSoundPlaying(page)).toBe(false);
+    expect((await readTodo(token, todo.id)).status).toBe('done');
+    await expect(page.getByText('کاری برای نمایش پیدا نشد')).toBeVisible();
+  });
+
+  test('"یادآوری ۱۰ دقیقه دیگر" closes the dialog without any request and the todo stays pending', async ({
+    page,
+  }) => {
+    const { token, byTitle } = await seedTodos([
+      { title: 'ناهار', category: 'meal', scheduled_in_minutes: 0 },
+    ]);
+    await signIn(page);
+    await page.goto('/');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible({ timeout: 3000 });
+    const todoRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes(`/reminders/todos/${byTitle['ناهار']!.id}/`))
+        todoRequests.push(request.method());
+    });
+    await dialog.getByRole('button', { name: 'یادآوری ۱۰ دقیقه دیگر' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await alarmSoundPlaying(page)).toBe(false);
+    await page.waitForTimeout(4500);
+    await expect(dialog).toBeHidden();
+    expect(todoRequests).toEqual([]);
+    expect((await readTodo(token, byTitle['ناهار']!.id)).status).toBe('pending');
+  });
+
+  test('a failed update shows the destructive toast and leaves the dialog open and silent; "لغو این نوبت" then cancels', async ({
+    page,
+  }) => {
+    const { token, byTitle } = await seedTodos([
+      { title: 'ورزش صبح', category: 'exercise', scheduled_in_minutes: -2 },
+    ]);
+    const id = byTitle['ورزش صبح']!.id;
+    await signIn(page);
+    await page.goto('/events');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible({ timeout: 3000 });
+    await backend.fault({
+      method: 'PATCH',
+      path: `/api/v1/reminders/todos/${id}/`,
+      status: 400,
+      body: refusal,
+    });
+    await dialog.getByRole('button', { name: 'انجام دادم' }).click();
+    const toast = page.locator('[role="status"][data-variant="destructive"]');
+    await expect(toast).toContainText('امکان ثبت وضعیت نیست');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'انجام دادم' })).toBeEnabled();
+    expect(await alarmSoundPlaying(page)).toBe(false);
+    expect((await readTodo(token, id)).status).toBe('pending');
+
+    await dialog.getByRole('button', { name: 'لغو این نوبت' }).click();
+    await expect(dialog).toBeHidden();
+    expect((await readTodo(token, id)).status).toBe('cancelled');
+  });
+
+  test('a todo due 31 minutes ago does not ring; one 20 minutes late does', async ({ page }) => {
+    await seedTodos([
+      { title: 'خیلی دیر', category: 'medicine', scheduled_in_minutes: -31 },
+      { title: 'کمی دیر', category: 'medicine', scheduled_in_minutes: -20 },
+    ]);
+    await signIn(page);
+    await page.goto('/');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: 'کمی دیر' })).toBeVisible({ timeout: 3000 });
+    await dialog.getByRole('button', { name: 'یادآوری ۱۰ دقیقه دیگر' }).click();
+    await page.waitForTimeout(4500);
+    await expect(dialog).toBeHidden();
+  });
+});
+
+test.describe('offline, without the offline cache', () => {
+  // The service worker would serve everything offline; without it only what the app preloaded is there.
+  test.use({ serviceWorkers: 'block' });
+  test.beforeEach(async ({ page }) => {
+    await watchAudio(page);
+  });
+
+  test('the dialog and its sound still come when the phone went offline after start-up', async ({
+    page,
+    context,
+  }) => {
+    await seedTodos([{ title: 'قرص ظهر', category: 'medicine', scheduled_in_minutes: 0.25 }]);
+    await signIn(page);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    // Long enough for the idle preload of the dialog's code, well before the todo is due.
+    await page.waitForTimeout(6000);
+    await context.setOffline(true);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: 'قرص ظهر' })).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => alarmSoundPlaying(page)).toBe(true);
+    await dialog.getByRole('button', { name: 'یادآوری ۱۰ دقیقه دیگر' }).click();
+    await expect(dialog).toBeHidden();
+    await context.setOffline(false);
+  });
+});

@@ -1,0 +1,111 @@
+import * as DialogPrimitive from '@radix-ui/react-dialog';
+import { BellRing, Check, Clock, LoaderCircle } from 'lucide-react';
+import { cn } from '@/shared/cn';
+import { Button } from '@/shared/ui/Button';
+import { Dialog, DialogOverlay, DialogPortal, DialogTitle } from '@/shared/ui/Dialog';
+import type { Todo } from './todo';
+import { todoCategoryLabel } from './todo';
+import { alarmDateTimeText } from './todoTime';
+import { useAlarmActions } from './useAlarmActions';
+
+const keepOpen = (event: Event) => event.preventDefault();
+
+/**
+ * The full-screen ringing alarm. It has no close button: it is answered through its own buttons. It sits
+ * below the toasts (z-100) so that a failed update stays readable while the dialog stays up.
+ */
+export default function ActiveAlarmDialog({ todo }: { todo: Todo }) {
+  const { busy, markDone, postpone, cancelOccurrence } = useAlarmActions(todo);
+  const category = todoCategoryLabel(todo.category);
+
+  return (
+    <Dialog open>
+      <DialogPortal>
+        <DialogOverlay className="z-[90] bg-black/70 backdrop-blur-md" />
+        <DialogPrimitive.Content
+          data-slot="active-alarm"
+          aria-describedby={undefined}
+          onEscapeKeyDown={keepOpen}
+          onPointerDownOutside={keepOpen}
+          onInteractOutside={keepOpen}
+          className="fixed inset-0 z-[90] flex p-3 outline-none"
+        >
+          {/* The buttons stay in view at every text size; only the details above them scroll when long. */}
+          <div
+            dir="rtl"
+            className={cn(
+              'm-auto flex max-h-full w-full max-w-sm flex-col overflow-hidden rounded-3xl border-4 border-warning',
+              'bg-card text-center text-card-foreground shadow-[0_0_40px_-4px] shadow-warning/60',
+            )}
+          >
+            <div className="flex min-h-0 flex-1 flex-col items-center gap-3 overflow-y-auto overscroll-contain px-5 pt-5 pb-2">
+              <div
+                className="relative flex size-[76px] shrink-0 items-center justify-center"
+                aria-hidden="true"
+              >
+                <span className="absolute inset-0 animate-ping rounded-full bg-warning/30" />
+                <span className="relative flex size-[68px] items-center justify-center rounded-full bg-warning/15 ring-4 ring-warning/50">
+                  <BellRing className="size-9 animate-bounce text-warning" />
+                </span>
+              </div>
+              <span className="rounded-full bg-warning px-4 py-1 text-sm font-bold text-warning-foreground">
+                ⏰ یادآوری فوری
+              </span>
+              <DialogTitle className="text-2xl leading-snug font-extrabold break-words">
+                {todo.title}
+              </DialogTitle>
+              {todo.description ? (
+                <p className="line-clamp-3 text-base leading-relaxed text-muted-foreground">
+                  {todo.description}
+                </p>
+              ) : null}
+              <span
+                data-slot="alarm-category"
+                className="min-h-7 rounded-full border border-border bg-secondary px-4 py-0.5 text-base font-medium text-secondary-foreground"
+              >
+                {category}
+              </span>
+              <p className="flex items-center gap-2 text-lg font-semibold" data-slot="alarm-time">
+                <Clock aria-hidden="true" className="size-6 shrink-0 text-warning" />
+                <span>{alarmDateTimeText(todo.scheduled_for)}</span>
+              </p>
+            </div>
+            <div className="flex shrink-0 flex-col gap-2 border-t border-border px-5 pt-3 pb-4">
+              <Button
+                size="lg"
+                disabled={busy}
+                onClick={markDone}
+                className="h-auto min-h-14 w-full bg-success py-2 text-xl font-bold whitespace-normal text-success-foreground hover:bg-success/90"
+              >
+                {busy ? (
+                  <LoaderCircle aria-hidden="true" className="size-6 animate-spin" />
+                ) : (
+                  <Check aria-hidden="true" className="size-6" />
+                )}
+                {busy ? 'در حال به‌روزرسانی...' : 'انجام دادم'}
+              </Button>
+              <Button
+                variant="outline"
+                size="lg"
+                disabled={busy}
+                onClick={postpone}
+                className="h-auto min-h-12 w-full py-2 text-lg whitespace-normal"
+              >
+                یادآوری ۱۰ دقیقه دیگر
+              </Button>
+              <Button
+                variant="ghost"
+                size="sm"
+                disabled={busy}
+                onClick={cancelOccurrence}
+                className="h-auto w-full py-2 whitespace-normal text-muted-foreground"
+              >
+                لغو این نوبت
+              </Button>
+            </div>
+          </div>
+        </DialogPrimitive.Content>
+      </DialogPortal>
+    </Dialog>
+  );
+}

@@ -1,0 +1,55 @@
+import { ArrowLeft } from 'lucide-react';
+import { cn } from '@/shared/cn';
+import type { ReminderCalendarHeader } from './reminderCalendar';
+import type { DayFilter } from './reminderListView';
+
+type DayTile = Exclude<DayFilter, 'all'>;
+
+interface DayTilesProps {
+  day: DayFilter;
+  calendar: ReminderCalendarHeader;
+  /** Tapping the selected tile again clears the day filter. */
+  onSelect: (day: DayFilter) => void;
+}
+
+export function DayTiles({ day, calendar, onSelect }: DayTilesProps) {
+  const tiles: Array<{ value: DayTile; label: string; mark: string | null }> = [
+    { value: 'today', label: 'امروز', mark: calendar.today },
+    { value: 'tomorrow', label: 'فردا', mark: calendar.tomorrow },
+    { value: 'upcoming', label: 'آینده', mark: null },
+  ];
+  return (
+    <section aria-label="روز" className="flex flex-col gap-3">
+      <h2 className="text-lg font-bold" data-slot="month-header">
+        {calendar.month}
+      </h2>
+      <div className="grid grid-cols-3 gap-2">
+        {tiles.map((tile) => {
+          const selected = tile.value === day;
+          return (
+            <button
+              key={tile.value}
+              type="button"
+              aria-pressed={selected}
+              onClick={() => onSelect(selected ? 'all' : tile.value)}
+              className={cn(
+                'flex min-h-20 flex-col items-center justify-center gap-1 rounded-2xl border-2 px-1 py-2',
+                'transition-colors outline-none focus-visible:ring-[3px] focus-visible:ring-ring focus-visible:ring-offset-2',
+                selected
+                  ? 'border-primary bg-primary text-primary-foreground shadow-md'
+                  : 'border-border bg-card text-card-foreground hover:bg-accent',
+              )}
+            >
+              <span className="text-base font-bold">{tile.label}</span>
+              {tile.mark !== null ? (
+                <span className="text-2xl leading-none font-extrabold">{tile.mark}</span>
+              ) : (
+                <ArrowLeft aria-hidden="true" className="size-6" />
+              )}
+            </button>
+          );
+        })}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,124 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter } from 'react-router';
+import { SWRConfig } from 'swr';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { emitAppEvent, onAppEvent } from '@/shared/appEvents';
+import { useAlarmStore } from './AlarmStore';
+import type { Todo } from './todo';
+import type { TodoFilterEntries } from './todosApi';
+
+const api = vi.hoisted(() => ({ listTodos: vi.fn(), getTodo: vi.fn(), patchTodoStatus: vi.fn() }));
+vi.mock('./todosApi', () => api);
+
+const { ReminderList } = await import('./ReminderList');
+
+const todo = (id: number, patch: Partial<Todo> = {}): Todo => ({
+  id,
+  title: `کار ${id}`,
+  category: 'medicine',
+  status: 'pending',
+  scheduled_for: `2030-01-0${id}T09:00:00`,
+  ...patch,
+});
+
+let server: Todo[] = [];
+const matching = (filter: TodoFilterEntries) => {
+  const status = filter.find(([name]) => name === 'status')?.[1];
+  return server.filter((entry) => !status || entry.status === status);
+};
+
+function show(address = '/my-reminder') {
+  return render(
+    <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 0 }}>
+      <MemoryRouter initialEntries={[address]}>
+        <ReminderList />
+      </MemoryRouter>
+    </SWRConfig>,
+  );
+}
+
+const titles = () =>
+  screen.queryAllByRole('article').map((card) => within(card).getByRole('heading').textContent);
+
+const scrollIntoView = vi.fn();
+beforeEach(() => {
+  Element.prototype.scrollIntoView = scrollIntoView;
+  scrollIntoView.mockClear();
+  server = [];
+  api.listTodos
+    .mockReset()
+    .mockImplementation(async (filter: TodoFilterEntries) => ({ results: matching(filter), next: null }));
+  api.getTodo.mockReset().mockImplementation(async (id: number) => server.find((entry) => entry.id === id));
+  api.patchTodoStatus.mockReset();
+  useAlarmStore.setState({ activeTodo: null, isOpen: false });
+});
+
+describe('ReminderList', () => {
+  it('arriving from a notification lists every pending todo, marks the one, and hides it when it is already missed', async () => {
+    server = [todo(1), todo(2)];
+    show('/my-reminder?highlightId=2&t=99');
+    await waitFor(() => expect(titles()).toEqual(['کار 1', 'کار 2']));
+    expect(api.listTodos).toHaveBeenCalledWith(
+      [
+        ['status', 'pending'],
+        ['ordering', 'scheduled_for'],
+      ],
+      1,
+    );
+    const card = screen.getAllByRole('article')[1]!;
+    expect(card).toHaveTextContent('⏰ زمان یادآوری فرا رسیده است!');
+    await waitFor(() => expect(within(card).getByRole('button', { name: 'انجام شد' })).toBeEnabled());
+    expect(scrollIntoView.mock.contexts).toEqual([card]);
+    expect(scrollIntoView).toHaveBeenCalledWith({ behavior: 'smooth', block: 'center' });
+
+    server = [todo(1), todo(3, { status: 'missed' })];
+    // The backend still lists it as pending, but its own record says missed.
+    api.listTodos.mockImplementation(async () => ({ results: [todo(1), todo(3)], next: null }));
+    const other = show('/my-reminder?highlightId=3');
+    await waitFor(() => expect(api.getTodo).toHaveBeenCalledWith(3));
+    await waitFor(() => expect(within(other.container).queryAllByRole('article')).toHaveLength(1));
+  });
+
+  it('a todo handled in the ringing dialog leaves the pending view at once, and the list reloads', async () => {
+    server = [todo(1), todo(2)];
+    show();
+    await userEvent.click(screen.getByRole('button', { name: /امروز/ }));
+    await waitFor(() => expect(titles()).toEqual(['کار 1', 'کار 2']));
+    const calls = api.listTodos.mock.calls.length;
+    act(() => emitAppEvent('elder:todo-handled', { id: 1 }));
+    await waitFor(() => expect(titles()).toEqual(['کار 2']));
+    expect(api.listTodos.mock.calls.length).toBeGreaterThan(calls);
+  });
+
+  it('"انجام شد" on a card silences and closes the ringing dialog, whichever todo it shows', async () => {
+    server = [todo(1), todo(2)];
+    api.patchTodoStatus.mockImplementation(async (id: number, status: string) => {
+      server = server.map((entry) => (entry.id === id ? { ...entry, status } : entry));
+      return server.find((entry) => entry.id === id);
+    });
+    const stops: unknown[] = [];
+    const off = onAppEvent('elder:stop-alarm', (detail) => stops.push(detail));
+    useAlarmStore.getState().openAlarm(todo(2));
+    show();
+    await userEvent.click(screen.getByRole('button', { name: /امروز/ }));
+    await waitFor(() => expect(titles()).toEqual(['کار 1', 'کار 2']));
+    await userEvent.click(
+      within(screen.getAllByRole('article')[0]!).getByRole('button', { name: 'انجام شد' }),
+    );
+    expect(useAlarmStore.getState().isOpen).toBe(false);
+    expect(stops).toEqual([{ id: 1 }]);
+    await waitFor(() => expect(titles()).toEqual(['کار 2']));
+    expect(api.patchTodoStatus).toHaveBeenCalledWith(1, 'done');
+    off();
+  });
+
+  it('a card without description, with an unknown category and an unreadable time still shows', async () => {
+    server = [todo(1, { category: 'gardening', scheduled_for: 'بعدازظهر', description: undefined })];
+    show('/my-reminder?highlightId=1');
+    const card = await screen.findByRole('article');
+    expect(card.querySelector('[data-slot="category-badge"]')).toHaveTextContent(/^$/);
+    expect(card.querySelector('[data-slot="todo-time"]')).toHaveTextContent('بعدازظهر');
+    expect(card).not.toHaveTextContent('gardening');
+  });
+});

@@ -1,0 +1,48 @@
+import { cn } from '@/shared/cn';
+import type { TodoTone } from './todo';
+import { toneChipClassName } from './todoTones';
+
+export interface StatusChipOption<Value extends string> {
+  value: Value;
+  label: string;
+  tone: TodoTone;
+}
+
+interface StatusChipsProps<Value extends string> {
+  label: string;
+  options: ReadonlyArray<StatusChipOption<Value>>;
+  selected: Value;
+  onSelect: (value: Value) => void;
+}
+
+/** Exactly one chip is selected; each takes the tone of its status. */
+export function StatusChips<Value extends string>({
+  label,
+  options,
+  selected,
+  onSelect,
+}: StatusChipsProps<Value>) {
+  return (
+    <div role="group" aria-label={label} className="flex flex-wrap gap-2">
+      {options.map((option) => {
+        const isSelected = option.value === selected;
+        const tone = toneChipClassName[option.tone];
+        return (
+          <button
+            key={option.value}
+            type="button"
+            aria-pressed={isSelected}
+            onClick={() => onSelect(option.value)}
+            className={cn(
+              'min-h-12 rounded-full border-2 px-4 text-base font-semibold transition-colors outline-none',
+              'focus-visible:ring-[3px] focus-visible:ring-ring focus-visible:ring-offset-2',
+              isSelected ? cn(tone.selected, 'shadow-md') : tone.idle,
+            )}
+          >
+            {option.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

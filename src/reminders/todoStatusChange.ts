@@ -1,0 +1,48 @@
+import { showToast } from '@/shell/toastStore';
+import { isFinalStatus, type Todo } from './todo';
+import { getTodo, patchTodoStatus } from './todosApi';
+import { refreshAllTodoLists } from './refreshTodoLists';
+
+export const missedTodoText = 'زمان این یادآوری گذشته است و در رویدادهای گذشته ثبت شد.';
+export const todoUpdateFailedText = 'به‌روزرسانی یادآوری ناموفق بود.';
+
+export type WritableTodoStatus = 'done' | 'cancelled';
+
+/**
+ * Sets a todo to "done" or "cancelled", unless it is already final (then nothing is sent). Resolves with the
+ * record that stands afterwards, whatever its status; fails only when the todo is still not final after a
+ * second look, with the first failure's message.
+ */
+export async function setTodoStatus(
+  id: number,
+  status: WritableTodoStatus,
+  refresh: () => Promise<void> = refreshAllTodoLists,
+): Promise<Todo> {
+  let firstFailure: unknown;
+  try {
+    const current = await getTodo(id);
+    if (isFinalStatus(current.status)) {
+      if (current.status === 'missed') showToast(missedTodoText, 'default');
+      await refresh();
+      return current;
+    }
+    const updated = await patchTodoStatus(id, status);
+    await refresh();
+    return updated;
+  } catch (error) {
+    firstFailure = error;
+  }
+  // The write may have failed because the todo was made final meanwhile (another device, the backend):
+  // then the user's wish already holds.
+  const again = await getTodo(id).catch(() => null);
+  if (again && isFinalStatus(again.status)) {
+    await refresh();
+    return again;
+  }
+  throw firstFailure;
+}
+
+/** The text a caller shows for a failed status change. */
+export function todoUpdateFailureText(error: unknown): string {
+  return error instanceof Error && error.message.trim() !== '' ? error.message : todoUpdateFailedText;
+}

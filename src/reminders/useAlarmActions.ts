@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { emitAppEvent } from '@/shared/appEvents';
+import { showToast } from '@/shell/toastStore';
+import { useAlarmStore } from './AlarmStore';
+import type { Todo } from './todo';
+import { setTodoStatus, todoUpdateFailureText, type WritableTodoStatus } from './todoStatusChange';
+
+/** The ringing dialog's three actions for one todo, and whether a status change is under way. */
+export function useAlarmActions(todo: Todo) {
+  const [busy, setBusy] = useState(false);
+  const navigate = useNavigate();
+  // Read when the update has finished: a notification tap may have moved the app meanwhile.
+  const location = useLocation();
+  const locationRef = useRef(location);
+  useEffect(() => {
+    locationRef.current = location;
+  }, [location]);
+
+  const changeStatus = useCallback(
+    async (status: WritableTodoStatus) => {
+      if (busy) return;
+      setBusy(true);
+      // Before the backend is asked: the sound stops and the todo counts as handled even if the update fails.
+      emitAppEvent('elder:stop-alarm', { id: todo.id });
+      emitAppEvent('elder:todo-handled', { id: todo.id });
+      try {
+        await setTodoStatus(todo.id, status);
+        // Another todo may have started ringing meanwhile: its dialog must stay.
+        const store = useAlarmStore.getState();
+        if (store.activeTodo?.id === todo.id) store.closeAlarm();
+        const { pathname, search } = locationRef.current;
+        const query = new URLSearchParams(search);
+        if (pathname.startsWith('/my-reminder') && (query.has('highlightId') || query.has('alarm'))) {
+          void navigate('/my-reminder', { replace: true });
+        }
+      } catch (error) {
+        console.warn('[ActiveAlarmModal] Failed to update todo status from alarm modal', error);
+        showToast(todoUpdateFailureText(error), 'destructive');
+      } finally {
+        setBusy(false);
+      }
+    },
+    [busy, todo.id, navigate],
+  );
+
+  const postpone = useCallback(() => {
+    emitAppEvent('elder:stop-alarm', { id: todo.id });
+    useAlarmStore.getState().closeAlarm();
+  }, [todo.id]);
+
+  return {
+    busy,
+    markDone: () => void changeStatus('done'),
+    cancelOccurrence: () => void changeStatus('cancelled'),
+    postpone,
+  };
+}

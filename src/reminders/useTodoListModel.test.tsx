@@ -1,0 +1,104 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Todo } from './todo';
+import type { TodoFilterEntries, TodoPage } from './todosApi';
+
+const api = vi.hoisted(() => ({ listTodos: vi.fn(), getTodo: vi.fn(), patchTodoStatus: vi.fn() }));
+vi.mock('./todosApi', () => api);
+
+const { useTodoListModel } = await import('./useTodoListModel');
+const { normalizeTodoFilter, todoPageKey } = await import('./todoListKey');
+
+const todo = (id: number): Todo => ({
+  id,
+  title: `t${id}`,
+  category: 'meal',
+  status: 'pending',
+  scheduled_for: '',
+});
+
+// The lists share SWR's app-wide cache, as in the app: each test uses filters of its own.
+let run = 0;
+const uniqueCategory = () => `run-${++run}`;
+
+beforeEach(() => {
+  api.listTodos.mockReset();
+});
+
+describe('filters and keys', () => {
+  it('drops absent entries and "all", keeping the order given', () => {
+    const entries = normalizeTodoFilter({
+      category: 'all',
+      date: undefined,
+      status: 'pending',
+      ordering: 'scheduled_for',
+    });
+    expect(entries).toEqual([
+      ['status', 'pending'],
+      ['ordering', 'scheduled_for'],
+    ]);
+    expect(todoPageKey(entries, 2)).toEqual([
+      'todos',
+      ['status', 'pending'],
+      ['ordering', 'scheduled_for'],
+      2,
+    ]);
+  });
+});
+
+describe('useTodoListModel', () => {
+  it('sends only the page when status and category are "all"', async () => {
+    api.listTodos.mockResolvedValue({ results: [todo(1)], next: null });
+    const { result } = renderHook(() => useTodoListModel({ status: 'all', category: 'all' }));
+    await waitFor(() => expect(result.current.todos).toHaveLength(1));
+    expect(api.listTodos).toHaveBeenCalledWith([], 1);
+  });
+
+  it('loads pages in order while `next` says so, then stops', async () => {
+    const category = uniqueCategory();
+    const pages: Record<number, TodoPage> = {
+      1: { results: [todo(1), todo(2)], next: 'http://x/?page=2' },
+      2: { results: [todo(3)], next: null },
+    };
+    api.listTodos.mockImplementation(async (_filter: TodoFilterEntries, page: number) => pages[page]);
+    const { result } = renderHook(() => useTodoListModel({ category }));
+    await waitFor(() => expect(result.current.hasMore).toBe(true));
+    expect(result.current.isLoading).toBe(false);
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.todos.map((t) => t.id)).toEqual([1, 2, 3]));
+    expect(result.current.hasMore).toBe(false);
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.isLoadingMore).toBe(false));
+    expect(api.listTodos.mock.calls.map(([, page]) => page).filter((page) => page > 1)).toEqual([2]);
+  });
+
+  it('an empty first page means no more, whatever `next` says', async () => {
+    api.listTodos.mockResolvedValue({ results: [], next: 'http://x/?page=2' });
+    const category = uniqueCategory();
+    const { result } = renderHook(() => useTodoListModel({ category }));
+    await waitFor(() => expect(result.current.hasLoaded).toBe(true));
+    expect([result.current.todos, result.current.hasMore]).toEqual([[], false]);
+  });
+
+  it('refresh re-fetches every todo list on screen and drops the pages of lists not on screen', async () => {
+    const [shown, other, gone] = [uniqueCategory(), uniqueCategory(), uniqueCategory()];
+    api.listTodos.mockResolvedValue({ results: [todo(1)], next: null });
+    const goneList = renderHook(() => useTodoListModel({ category: gone }));
+    await waitFor(() => expect(goneList.result.current.hasLoaded).toBe(true));
+    goneList.unmount();
+
+    const first = renderHook(() => useTodoListModel({ category: shown }));
+    const second = renderHook(() => useTodoListModel({ category: other, status: 'pending' }));
+    await waitFor(() => expect(second.result.current.hasLoaded && first.result.current.hasLoaded).toBe(true));
+    api.listTodos.mockClear();
+
+    await act(() => first.result.current.refresh());
+    const asked = api.listTodos.mock.calls.map(([filter]) => (filter as TodoFilterEntries)[0]?.[1]).sort();
+    expect(asked).toEqual([other, shown].sort());
+
+    api.listTodos.mockClear();
+    const back = renderHook(() => useTodoListModel({ category: gone }));
+    await waitFor(() => expect(api.listTodos).toHaveBeenCalledWith([['category', gone]], 1));
+    back.unmount();
+  });
+});

@@ -1,0 +1,99 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import useSWRInfinite from 'swr/infinite';
+import type { Todo } from './todo';
+import { listTodos, type TodoPage } from './todosApi';
+import {
+  normalizeTodoFilter,
+  readTodoPageKey,
+  todoListId,
+  todoPageKey,
+  type TodoFilter,
+  type TodoPageKey,
+} from './todoListKey';
+import { refreshAllTodoLists, registerTodoList } from './refreshTodoLists';
+import { setTodoStatus as changeTodoStatus, type WritableTodoStatus } from './todoStatusChange';
+
+export interface TodoListModel {
+  /** Every loaded page, concatenated in page order. */
+  todos: Todo[];
+  hasMore: boolean;
+  /** Only while the first page loads and nothing has been loaded yet. */
+  isLoading: boolean;
+  /** While any page request or re-fetch of the loaded pages is under way. */
+  isLoadingMore: boolean;
+  /** True once a page has arrived (a failed first load leaves it false). */
+  hasLoaded: boolean;
+  loadMore: () => void;
+  /** Re-fetches every cached todo list, this one included. */
+  refresh: () => Promise<void>;
+  setTodoStatus: (id: number, status: WritableTodoStatus) => Promise<Todo>;
+}
+
+interface TodoListOptions {
+  /** False: nothing is fetched (for example while nobody is signed in). */
+  enabled?: boolean;
+}
+
+const fetchPage = (key: TodoPageKey): Promise<TodoPage> => {
+  const { entries, page } = readTodoPageKey(key);
+  return listTodos(entries, page);
+};
+
+const noTodos: Todo[] = [];
+
+/** A paged, cached todo list for one filter; equal filters share their pages. */
+export function useTodoListModel(
+  filter: TodoFilter,
+  { enabled = true }: TodoListOptions = {},
+): TodoListModel {
+  const entries = useMemo(() => normalizeTodoFilter(filter), [filter]);
+  const listId = todoListId(entries);
+
+  const getKey = useCallback(
+    (index: number, previous: TodoPage | null): TodoPageKey | null => {
+      if (!enabled) return null;
+      // After a page without a successor nothing more is asked for.
+      if (previous && (!previous.next || previous.results.length === 0)) return null;
+      return todoPageKey(JSON.parse(listId) as typeof entries, index + 1);
+    },
+    [enabled, listId],
+  );
+
+  const { data, isLoading, isValidating, setSize, mutate } = useSWRInfinite<TodoPage, unknown, typeof getKey>(
+    getKey,
+    fetchPage,
+  );
+
+  useEffect(() => {
+    if (!enabled) return undefined;
+    return registerTodoList(listId, () => mutate());
+  }, [enabled, listId, mutate]);
+
+  const pages = enabled ? data : undefined;
+  const todos = useMemo(() => (pages ? pages.flatMap((page) => page.results) : noTodos), [pages]);
+  const lastPage = pages?.[pages.length - 1];
+  const hasMore = Boolean(pages && pages[0] && pages[0].results.length > 0 && lastPage?.next);
+  const isLoadingMore = enabled && isValidating;
+
+  const loadMore = useCallback(() => {
+    if (!hasMore || isLoadingMore || !pages) return;
+    void setSize(pages.length + 1);
+  }, [hasMore, isLoadingMore, pages, setSize]);
+
+  const refresh = useCallback(() => refreshAllTodoLists(), []);
+  const setTodoStatus = useCallback(
+    (id: number, status: WritableTodoStatus) => changeTodoStatus(id, status, refresh),
+    [refresh],
+  );
+
+  return {
+    todos,
+    hasMore,
+    isLoading: enabled && isLoading,
+    isLoadingMore,
+    hasLoaded: Boolean(pages),
+    loadMore,
+    refresh,
+    setTodoStatus,
+  };
+}
