@@ -2,15 +2,21 @@ import { defineConfig, devices } from '@playwright/test';
 
 const webPort = Number(process.env.E2E_WEB_PORT ?? 3100);
 const apiPort = Number(process.env.E2E_API_PORT ?? 8100);
-const dist = process.env.E2E_DIST ?? `dist-e2e-${apiPort}`;
+const workers = Number(process.env.E2E_WORKERS ?? 1);
 const appOrigin = `http://127.0.0.1:${webPort}`;
+
+// One web server and one backend per worker: a worker's files reset only its own database.
+const stacks = Array.from({ length: workers }, (_, index) => ({
+  web: webPort + index,
+  api: apiPort + index,
+  dist: `dist-e2e-${apiPort + index}`,
+}));
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: `test-results/${apiPort}`,
-  // One backend serves the run and each file resets it, so files run one after another.
-  workers: 1,
+  workers,
   fullyParallel: false,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
@@ -40,26 +46,26 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: [
+  webServer: stacks.flatMap(({ web, api, dist }) => [
     {
-      command: `node scripts/serve.mjs --dir ${dist} --port ${webPort}`,
-      url: `${appOrigin}/`,
+      command: `node scripts/serve.mjs --dir ${dist} --port ${web}`,
+      url: `http://127.0.0.1:${web}/`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
       command: 'node --import tsx server/src/main.ts',
-      url: `http://127.0.0.1:${apiPort}/api/v1/releases/elder/latest/`,
+      url: `http://127.0.0.1:${api}/healthz`,
       reuseExistingServer: false,
       timeout: 60_000,
       env: {
-        API_PORT: String(apiPort),
+        API_PORT: String(api),
         API_HOST: '127.0.0.1',
         KENVALA_DEV: '1',
         KENVALA_DB: ':memory:',
-        APP_ORIGIN: appOrigin,
+        APP_ORIGIN: `http://127.0.0.1:${web}`,
         TZ: 'Asia/Tehran',
       },
     },
-  ],
+  ]),
 });

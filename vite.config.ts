@@ -26,8 +26,9 @@ export default defineConfig(({ mode }) => {
         manifest: false,
         devOptions: { enabled: false },
         injectManifest: {
-          // The start page is cached by its own runtime route, so a deploy never pins an old page.
-          globPatterns: ['**/*.{js,css,woff2,svg,png,PNG,ico,mp3,json}'],
+          // Every file of the build and of public/, whatever its type; the start page is cached by its own
+          // runtime route instead, so a deploy never pins an old page.
+          globPatterns: ['**/*'],
           globIgnores: ['index.html', '.vite/**'],
           // Vite already puts a content hash in these names.
           dontCacheBustURLsMatching: /^assets\//,

@@ -2,7 +2,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import type { Page, Request } from '@playwright/test';
-import { apiOrigin, clientId } from './support/backend';
+import { apiOrigin, clientId, webOrigin } from './support/backend';
 import { backend, expect, expectAccessible, signIn, test } from './support/fixtures';
 
 const toArabicIndic = (digits: string) =>
@@ -198,7 +198,7 @@ test.describe('an expiring session', () => {
   test.use({ serviceWorkers: 'block' });
   let server: ChildProcess | undefined;
   let shortLived = '';
-  const appOrigin = `http://127.0.0.1:${process.env.E2E_WEB_PORT ?? 3100}`;
+  const appOrigin = webOrigin;
 
   test.beforeAll(async () => {
     const port = await freePort();

@@ -1,41 +1,157 @@
-// Builds the app and prints the gzip bytes of JavaScript and CSS that "/login" loads before first paint:
-// the entry chunk with its static imports, the stylesheet, and the screen chunks the route needs at once.
+// `npm run bench`: builds the app, serves the production build with the local backend, and prints for each
+// measured route the gzip bytes of JavaScript and CSS loaded before the first contentful paint and a Lighthouse
+// mobile run (median of BENCH_RUNS, 3 by default). Exits 1 when the budget is not met.
+// BENCH_VERBOSE=1 lists the files loaded before first paint; BENCH_REPORT_DIR=dir keeps each Lighthouse report;
+// BENCH_ROUTES=/login,/chat measures only those routes.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { findChromium } from './chromium.mjs';
+import { firstPaintBytes, openLighthouse } from './bench-measure.mjs';
+import { freePort, seedQuietDemo, signedInStorage, startBackend, startWeb } from './bench-stack.mjs';
 
 const outDir = 'dist-bench';
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--manifest'], {
-  stdio: 'inherit',
-  env: { ...process.env, KENVALA_OUT_DIR: outDir },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
-const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
-const routeModules = [
-  'src/app/(auth)/AuthLayout.tsx',
-  'src/app/(auth)/login/LoginScreen.tsx',
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const verbose = process.env.BENCH_VERBOSE === '1';
+const routes = [
+  { path: '/login', signedIn: false },
+  { path: '/', signedIn: true },
+  { path: '/my-reminder', signedIn: true },
+  { path: '/events', signedIn: true },
+  { path: '/chat', signedIn: true },
 ];
+const only = process.env.BENCH_ROUTES?.split(',').map((path) => path.trim());
+const measured = only ? routes.filter((route) => only.includes(route.path)) : routes;
+const budget = { performance: 95, cls: 0, loginJsBytes: 100 * 1024 };
 
-const files = new Set();
-function collect(key) {
-  const chunk = manifest[key];
-  if (!chunk || files.has(chunk.file)) return;
-  files.add(chunk.file);
-  for (const css of chunk.css ?? []) files.add(css);
-  for (const imported of chunk.imports ?? []) collect(imported);
-}
-collect(entryKey);
-for (const key of routeModules) collect(key);
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${Math.round(value)} ms`;
 
-let js = 0;
-let css = 0;
-for (const file of files) {
-  const size = gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
-  if (file.endsWith('.css')) css += size;
-  else js += size;
-  console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`);
+function median(results) {
+  const sorted = [...results].sort((a, b) => a.performance - b.performance);
+  return sorted[Math.floor(sorted.length / 2)];
 }
-console.log(`\n"/login" before first paint (gzip): JavaScript ${(js / 1024).toFixed(1)} KB, CSS ${(css / 1024).toFixed(1)} KB`);
+
+function printTable(rows) {
+  const header = ['route', 'JS gzip', 'CSS gzip', 'perf', 'a11y', 'best pr.', 'FCP', 'LCP', 'TBT', 'CLS'];
+  const lines = rows.map(({ path, paint, audit }) => [
+    path,
+    kb(paint.js),
+    kb(paint.css),
+    String(audit.performance),
+    String(audit.accessibility),
+    String(audit.bestPractices),
+    ms(audit.fcp),
+    ms(audit.lcp),
+    ms(audit.tbt),
+    audit.cls.toFixed(4),
+  ]);
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...lines.map((line) => line[column].length)),
+  );
+  const format = (cells) => `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+  console.log(`\n${format(header)}\n|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
+  for (const line of lines) console.log(format(line));
+}
+
+function budgetProblems(rows) {
+  const problems = [];
+  for (const { path, paint, audit } of rows) {
+    if (audit.performance < budget.performance)
+      problems.push(`${path}: performance ${audit.performance} < ${budget.performance}`);
+    if (audit.cls > budget.cls) problems.push(`${path}: CLS ${audit.cls.toFixed(4)} > 0`);
+    if (path === '/login' && paint.js > budget.loginJsBytes) {
+      problems.push(`/login: ${kb(paint.js)} of JavaScript before first paint > ${kb(budget.loginJsBytes)}`);
+    }
+  }
+  return problems;
+}
+
+async function main() {
+  const executablePath = findChromium();
+  const [webPort, apiPort, debuggingPort] = [await freePort(), await freePort(), await freePort()];
+  const webOrigin = `http://127.0.0.1:${webPort}`;
+
+  // The build names its backend, and the backend's port is only chosen now.
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      KENVALA_OUT_DIR: outDir,
+      VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}`,
+      VITE_RELEASE: 'kenvala-elder@bench',
+    },
+  });
+  if (build.status !== 0) throw new Error('the build failed');
+
+  const cleanups = [];
+  const cleanUp = async () => {
+    for (const step of cleanups.reverse())
+      await step().catch((error) => console.warn('[bench] clean-up', error));
+    cleanups.length = 0;
+  };
+  const interrupted = () => void cleanUp().then(() => process.exit(130));
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
+
+  try {
+    const api = await startBackend({ port: apiPort, appOrigin: webOrigin });
+    cleanups.push(api.stop);
+    const web = await startWeb({ dir: outDir, port: webPort });
+    cleanups.push(web.stop);
+    await seedQuietDemo(api.origin);
+    const storage = await signedInStorage(api.origin);
+    const audits = await openLighthouse({
+      executablePath,
+      debuggingPort,
+      reportDir: process.env.BENCH_REPORT_DIR,
+    });
+    cleanups.push(audits.close);
+
+    const rows = [];
+    for (const route of measured) {
+      const routeStorage = route.signedIn ? storage : undefined;
+      const paint = await firstPaintBytes({
+        executablePath,
+        origin: web.origin,
+        path: route.path,
+        storage: routeStorage,
+        distDir: outDir,
+      });
+      const results = [];
+      for (let run = 0; run < runs; run += 1)
+        results.push(await audits.run({ origin: web.origin, path: route.path, storage: routeStorage }));
+      const audit = median(results);
+      rows.push({ path: route.path, paint, audit });
+      console.log(
+        `${route.path}: JS ${kb(paint.js)}, CSS ${kb(paint.css)} before first paint; performance ${results.map((r) => r.performance).join('/')}`,
+      );
+      if (verbose)
+        for (const { file, gzip } of paint.files) console.log(`  ${kb(gzip).padStart(9)}  ${file}`);
+      if (audit.failed.length > 0) console.log(`  below 0.9: ${audit.failed.join(', ')}`);
+    }
+
+    printTable(rows);
+    console.log(
+      `\nJS/CSS: gzip -9 bytes of the files complete at first contentful paint (Chromium Resource Timing).`,
+    );
+    console.log(
+      `Lighthouse 12 mobile (simulated slow 4G, 4x CPU), median of ${runs} run(s) by performance score.`,
+    );
+    const problems = budgetProblems(rows);
+    if (problems.length === 0)
+      console.log('Budget met: performance ≥ 95, CLS 0, "/login" JavaScript ≤ 100 KB.');
+    else {
+      console.log(`Budget not met:\n  ${problems.join('\n  ')}`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await cleanUp();
+  }
+}
+
+main().then(
+  () => process.exit(process.exitCode ?? 0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,33 +1,41 @@
-// Browser tests: builds the app pointed at a private backend, then runs Playwright against both.
-// E2E_WEB_PORT / E2E_API_PORT choose the ports, so several runs can share one machine.
+// Browser tests: builds the app pointed at private backends, then runs Playwright against them.
+// Each Playwright worker gets its own web server and backend (ports E2E_WEB_PORT + i and E2E_API_PORT + i),
+// so files run side by side without sharing a database. E2E_WORKERS sets how many (default: up to 4).
 import { spawnSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { findChromium } from './chromium.mjs';
 
-const webPort = process.env.E2E_WEB_PORT ?? '3100';
-const apiPort = process.env.E2E_API_PORT ?? '8100';
-const outDir = `dist-e2e-${apiPort}`;
+const webPort = Number(process.env.E2E_WEB_PORT ?? 3100);
+const apiPort = Number(process.env.E2E_API_PORT ?? 8100);
+const args = process.argv.slice(2);
+const fileArgs = args.filter((arg) => arg.endsWith('.e2e.ts') || arg.includes('.e2e.ts:'));
+const defaultWorkers = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
+const requested = Number(process.env.E2E_WORKERS ?? defaultWorkers);
+const workers = Math.max(1, fileArgs.length > 0 ? Math.min(requested, fileArgs.length) : requested);
 const chromium = findChromium();
 
 const env = {
   ...process.env,
   CHROMIUM_PATH: chromium,
-  E2E_WEB_PORT: webPort,
-  E2E_API_PORT: apiPort,
-  E2E_DIST: outDir,
+  E2E_WEB_PORT: String(webPort),
+  E2E_API_PORT: String(apiPort),
+  E2E_WORKERS: String(workers),
 };
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: {
-      ...env,
-      KENVALA_OUT_DIR: outDir,
-      VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}`,
-      VITE_RELEASE: 'kenvala-elder@e2e',
-    },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  for (let index = 0; index < workers; index += 1) {
+    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: {
+        ...env,
+        KENVALA_OUT_DIR: `dist-e2e-${apiPort + index}`,
+        VITE_API_BASE_URL: `http://127.0.0.1:${apiPort + index}`,
+        VITE_RELEASE: 'kenvala-elder@e2e',
+      },
+    });
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
 }
 
-const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env });
+const run = spawnSync('npx', ['playwright', 'test', ...args], { stdio: 'inherit', env });
 process.exit(run.status ?? 1);

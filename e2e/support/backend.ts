@@ -1,6 +1,10 @@
 // Talks to the local backend's development area: reset, seed, one-time codes and fault injection.
-export const apiPort = Number(process.env.E2E_API_PORT ?? 8100);
+// Each Playwright worker has its own backend and web server, at the base ports plus its index.
+const workerIndex = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+export const apiPort = Number(process.env.E2E_API_PORT ?? 8100) + workerIndex;
 export const apiOrigin = `http://127.0.0.1:${apiPort}`;
+export const webPort = Number(process.env.E2E_WEB_PORT ?? 3100) + workerIndex;
+export const webOrigin = `http://127.0.0.1:${webPort}`;
 export const demoElder = '09120000001';
 export const clientId = process.env.VITE_LOGIN_CLIENT_ID ?? '6f1c2d4e-8a3b-4c5d-9e7f-0a1b2c3d4e5f';
 

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
-import { backend, clientId, demoElder } from './backend';
+import { backend, clientId, demoElder, webOrigin } from './backend';
 
 export { expect, backend, demoElder };
 
@@ -13,6 +13,8 @@ interface PageWatch {
 }
 
 export const test = base.extend<{ watch: PageWatch; resetBackend: void }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+  baseURL: async ({}, use) => use(webOrigin),
   resetBackend: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {

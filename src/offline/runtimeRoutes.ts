@@ -15,6 +15,8 @@ export interface RuntimeRoute {
   opaqueRedirectAsOk?: boolean;
   /** When the network and this cache both fail, answer with the stored start page (every screen is that page). */
   fallbackToStartPage?: boolean;
+  /** Query parameters left out of the stored address: they change on every request, so no copy would ever match. */
+  cacheKeyIgnores?: readonly string[];
   matches: (url: URL, selfOrigin: string) => boolean;
 }
 
@@ -99,7 +101,9 @@ export const runtimeRoutes: RuntimeRoute[] = [
     maxEntries: 16,
     maxAgeSeconds: day,
     matches: (url, origin) =>
-      sameOrigin(url, origin) && url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/auth/callback'),
+      sameOrigin(url, origin) &&
+      url.pathname.startsWith('/api/') &&
+      !url.pathname.startsWith('/api/auth/callback'),
   },
   {
     cacheName: 'pages',
@@ -115,6 +119,8 @@ export const runtimeRoutes: RuntimeRoute[] = [
     networkTimeoutSeconds: 10,
     maxEntries: 32,
     maxAgeSeconds: 3600,
+    // The events list asks for what starts after "now", to the millisecond.
+    cacheKeyIgnores: ['starts_at_after'],
     matches: (url, origin) => !sameOrigin(url, origin),
   },
 ];

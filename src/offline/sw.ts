@@ -2,11 +2,12 @@
 import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { ExpirationPlugin } from 'workbox-expiration';
-import { cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { addPlugins, cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst, StaleWhileRevalidate, type Strategy } from 'workbox-strategies';
 import { ignoredPrecacheParameters, runtimeRoutes, startUrlCache, type RuntimeRoute } from './runtimeRoutes';
+import { cacheKeyWithout, stampStoredAt, startPageAnswer } from './workerPlugins';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
 
@@ -14,26 +15,25 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry |
 void self.skipWaiting();
 clientsClaim();
 
+// The alarm sound is played from the precache when offline, and a media element asks for byte ranges.
+addPlugins([new RangeRequestsPlugin()]);
 precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: ignoredPrecacheParameters });
 cleanupOutdatedCaches();
-
-const opaqueRedirectAsOk: WorkboxPlugin = {
-  cacheWillUpdate: async ({ response }) =>
-    response.type === 'opaqueredirect'
-      ? new Response(response.body, { status: 200, statusText: 'OK', headers: response.headers })
-      : response,
-};
 
 // Every screen is the same page, so a screen never visited online can still start from the stored start page.
 const startPageFallback: WorkboxPlugin = {
   handlerDidError: async ({ request }) =>
-    request.mode === 'navigate' ? ((await caches.match('/', { cacheName: startUrlCache })) ?? undefined) : undefined,
+    request.mode === 'navigate'
+      ? ((await caches.match('/', { cacheName: startUrlCache })) ?? undefined)
+      : undefined,
 };
 
 function strategyFor(route: RuntimeRoute): Strategy {
   const plugins: WorkboxPlugin[] = [];
-  if (route.opaqueRedirectAsOk) plugins.push(opaqueRedirectAsOk);
+  if (route.cacheKeyIgnores) plugins.push(cacheKeyWithout(route.cacheKeyIgnores));
+  if (route.opaqueRedirectAsOk) plugins.push(startPageAnswer);
   else plugins.push(new CacheableResponsePlugin({ statuses: [0, 200] }));
+  if (route.maxAgeSeconds) plugins.push(stampStoredAt());
   if (route.maxEntries || route.maxAgeSeconds) {
     plugins.push(new ExpirationPlugin({ maxEntries: route.maxEntries, maxAgeSeconds: route.maxAgeSeconds }));
   }
@@ -50,6 +50,24 @@ function strategyFor(route: RuntimeRoute): Strategy {
   }
 }
 
+let startPageStrategy: Strategy | undefined;
 for (const route of runtimeRoutes) {
-  registerRoute(({ url }) => route.matches(url, self.location.origin), strategyFor(route), 'GET');
+  const strategy = strategyFor(route);
+  if (route.cacheName === startUrlCache) startPageStrategy = strategy;
+  registerRoute(({ url }) => route.matches(url, self.location.origin), strategy, 'GET');
 }
+
+// The page that registered this worker was loaded before the worker existed, so the start page is fetched here:
+// the first offline start needs it, and after an update it must be the page that names this build's files.
+self.addEventListener('install', (event) => {
+  if (!startPageStrategy) return;
+  const request = new Request(new URL('/', self.location.origin), { cache: 'no-cache' });
+  const [answered, stored] = startPageStrategy.handleAll({ event, request });
+  // Without a network the precache fails the install anyway; only a failure to store is worth a word.
+  answered.catch(() => undefined);
+  event.waitUntil(
+    stored.catch((error: unknown) =>
+      console.warn('[OfflineShellCache] the start page was not stored', error),
+    ),
+  );
+});

@@ -1,0 +1,135 @@
+// The two measurements of the benchmark, both in Debian's Chromium:
+// - the JavaScript and CSS a route has loaded when its first contentful paint happens (Resource Timing, gzip -9
+//   sizes of the same files from the build folder);
+// - a Lighthouse run (mobile emulation, simulated slow 4G and a 4x slower CPU) of performance, accessibility and
+//   best practices. Lighthouse drives a tab of a Chromium that Playwright launched with a debugging port, so the
+//   session can be planted in that browser's own storage first (Lighthouse keeps it: disableStorageReset).
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright';
+import { gzipLevel9 } from './bench-static.mjs';
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+async function plantStorage(context, records) {
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, records);
+}
+
+/** The same-origin .js and .css files whose answer was complete at the first contentful paint of `path`. */
+export async function firstPaintBytes({ executablePath, origin, path, storage, distDir }) {
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  try {
+    // No worker: its precache starts after the first paint anyway, and only the page's own loading counts.
+    const context = await browser.newContext({
+      serviceWorkers: 'block',
+      viewport: { width: 360, height: 740 },
+    });
+    if (storage) await plantStorage(context, storage);
+    const page = await context.newPage();
+    await page.goto(origin + path, { waitUntil: 'load' });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+    const shown = new URL(page.url()).pathname;
+    if (shown !== path) throw new Error(`${path} ended on ${shown}`);
+    const addresses = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= paint)
+        .map((entry) => entry.name);
+    });
+    const files = [...new Set(addresses)]
+      .map((address) => new URL(address))
+      .filter((url) => url.origin === origin && /\.(?:js|css)$/.test(url.pathname))
+      .map((url) => url.pathname);
+    const sized = await Promise.all(
+      files.map(async (file) => ({ file, gzip: gzipLevel9(await readFile(join(distDir, file))).length })),
+    );
+    const total = (extension) =>
+      sized.filter(({ file }) => file.endsWith(extension)).reduce((sum, f) => sum + f.gzip, 0);
+    return { js: total('.js'), css: total('.css'), files: sized.sort((a, b) => b.gzip - a.gzip) };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** One Chromium for every Lighthouse run; `run` resets what a first visit would not have, then audits. */
+export async function openLighthouse({ executablePath, debuggingPort, reportDir }) {
+  const profile = await mkdtemp(join(tmpdir(), 'kenvala-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    headless: true,
+    viewport: null,
+    args: [...chromiumArgs, `--remote-debugging-port=${debuggingPort}`],
+  });
+  const prep = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(prep);
+
+  async function run({ origin, path, storage }) {
+    // A stored worker or cached file would make this a second visit; the local records are what we keep.
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin,
+      storageTypes: 'service_workers,cache_storage,indexeddb,local_storage',
+    });
+    await cdp.send('Network.clearBrowserCache');
+    // A plain file of the origin gives its storage without starting the app.
+    await prep.goto(`${origin}/manifest.json`);
+    await prep.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, storage ?? {});
+    await prep.goto('about:blank');
+
+    const result = await lighthouse(origin + path, {
+      port: debuggingPort,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      disableStorageReset: true,
+    });
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error(`Lighthouse gave no result for ${path}`);
+    if (reportDir) {
+      await mkdir(reportDir, { recursive: true });
+      await writeFile(
+        join(reportDir, `${path.replace(/\W+/g, '_') || 'root'}-${Date.now()}.json`),
+        result.report,
+      );
+    }
+    if (lhr.runtimeError) throw new Error(`Lighthouse on ${path}: ${lhr.runtimeError.message}`);
+    const shown = new URL(lhr.finalDisplayedUrl).pathname;
+    if (shown !== path) throw new Error(`Lighthouse: ${path} ended on ${shown}`);
+    const score = (name) => Math.round((lhr.categories[name]?.score ?? 0) * 100);
+    const failed = Object.values(lhr.audits)
+      .filter(
+        (audit) => audit.score !== null && audit.score < 0.9 && audit.scoreDisplayMode !== 'informative',
+      )
+      .filter((audit) => audit.scoreDisplayMode !== 'notApplicable' && audit.scoreDisplayMode !== 'manual')
+      .map((audit) => audit.id);
+    return {
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
+      lcp: lhr.audits['largest-contentful-paint'].numericValue,
+      tbt: lhr.audits['total-blocking-time'].numericValue,
+      cls: lhr.audits['cumulative-layout-shift'].numericValue,
+      fcp: lhr.audits['first-contentful-paint'].numericValue,
+      failed,
+    };
+  }
+
+  async function close() {
+    await context.close().catch(() => undefined);
+    await rm(profile, { recursive: true, force: true });
+  }
+
+  return { run, close };
+}
