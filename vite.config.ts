@@ -4,8 +4,9 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { cspPlugin } from './build/cspPlugin';
-import { devWorkerPlugin } from './build/devWorkerPlugin';
+import { cspPlugin } from './build/cspPlugin.ts';
+import { devWorkerPlugin } from './build/devWorkerPlugin.ts';
+import { resourceHintsPlugin } from './build/resourceHintsPlugin.ts';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => {
       react(),
       tailwindcss(),
       devWorkerPlugin(),
+      resourceHintsPlugin({ apiBaseUrl }),
       cspPlugin({ apiBaseUrl, tunnel: env.VITE_ERROR_REPORTING_TUNNEL || '/api/monitoring' }),
       VitePWA({
         strategies: 'injectManifest',
@@ -42,6 +44,11 @@ export default defineConfig(({ mode }) => {
       outDir: process.env.KENVALA_OUT_DIR || 'dist',
       target: 'es2022',
       sourcemap: false,
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        // Many tiny chunks cost more in round trips on a phone than they save in bytes.
+        output: { codeSplitting: { inlineChunks: { maxSize: 4096 } } },
+      },
     },
     test: {
       projects: [

@@ -133,6 +133,7 @@ test('a tapped notification opens the reminders screen with that todo highlighte
 
   // A tap on a notification from the shade: a new address with the new todo.
   await page.goto('/');
+  await shell.waitForListener('LocalNotifications', 'localNotificationActionPerformed');
   expect(await shell.tapNotification(byTitle['ناهار']!.id)).toBeGreaterThan(0);
   await expect(page).toHaveURL(new RegExp(`/my-reminder\\?highlightId=${byTitle['ناهار']!.id}&t=\\d+$`));
   await expect(page.locator(`article[data-todo-id="${byTitle['ناهار']!.id}"]`)).toContainText('قطع صدا');
@@ -148,15 +149,15 @@ test('after a tap, "انجام دادم" in the ringing dialog leaves the addres
   const shell = await installAndroidShell(page);
   await signIn(page);
   await page.goto('/');
-  await expect(page.getByRole('dialog')).toBeVisible({ timeout: 3000 });
+  await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 3000 });
   await shell.waitForListener('LocalNotifications', 'localNotificationActionPerformed');
   await shell.fire('LocalNotifications', 'localNotificationActionPerformed', {
     actionId: 'tap',
     notification: { id, extra: { reminderId: id } },
   });
   await expect(page).toHaveURL(/highlightId=/);
-  await page.getByRole('dialog').getByRole('button', { name: 'انجام دادم' }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'انجام دادم' }).click();
+  await expect(page.getByRole('alertdialog')).toBeHidden();
   await expect(page).toHaveURL(/\/my-reminder$/);
   expect((await readTodo(token, id)).status).toBe('done');
   // Its phone alarm is removed too.

@@ -320,7 +320,9 @@ test.describe('an expiring session', () => {
     });
     expect(revoked.status).toBe(200);
 
-    await page.getByRole('link', { name: 'پروفایل' }).click();
+    // The next refused request, whichever screen or background list sends it, must end the session.
+    await page.waitForTimeout(2500);
+    await page.goto('/profile');
     await expect(page).toHaveURL(/\/login$/);
     await expect
       .poll(() => storedSession(page))

@@ -2,7 +2,6 @@ import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { emitAppEvent } from '@/shared/appEvents';
 import { FailureCatcher } from '@/shell/ErrorBoundary';
 import { useAlarmStore } from './AlarmStore';
-import { preloadInAppAlarmSound } from './inAppAlarmSound';
 import type { Todo } from './todo';
 
 type DialogModule = { default: ComponentType<{ todo: Todo }> };
@@ -29,13 +28,27 @@ function loadAlarmDialog(): Promise<DialogModule> {
 
 let LazyAlarmDialog = lazy(loadAlarmDialog);
 
+/** After the page has loaded and the main thread is quiet, so the prefetch never competes with the first paint. */
 function whenIdle(task: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(task, { timeout: 5000 });
-    return () => window.cancelIdleCallback(handle);
+  let cancelIdle = () => {};
+  const schedule = () => {
+    if (typeof window.requestIdleCallback === 'function') {
+      const handle = window.requestIdleCallback(task, { timeout: 5000 });
+      cancelIdle = () => window.cancelIdleCallback(handle);
+    } else {
+      const handle = window.setTimeout(task, 1500);
+      cancelIdle = () => window.clearTimeout(handle);
+    }
+  };
+  if (document.readyState === 'complete') {
+    schedule();
+    return () => cancelIdle();
   }
-  const handle = window.setTimeout(task, 1500);
-  return () => window.clearTimeout(handle);
+  window.addEventListener('load', schedule, { once: true });
+  return () => {
+    window.removeEventListener('load', schedule);
+    cancelIdle();
+  };
 }
 
 /** Without the dialog's code the alarm must still be answerable: the title and a way to silence it. */
@@ -71,7 +84,11 @@ export function ActiveAlarmModal() {
     () =>
       whenIdle(() => {
         void loadAlarmDialog().catch(() => undefined);
-        void preloadInAppAlarmSound();
+        void import('./inAppAlarmSound')
+          .then((sound) => sound.preloadInAppAlarmSound())
+          .catch((error: unknown) =>
+            console.warn('[ActiveAlarmModal] could not preload the alarm sound', error),
+          );
       }),
     [],
   );

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { reminderAlarmService } from './reminderAlarmService';
+import { isNative } from '@/platform/nativeBridge';
 
 /** The reminders screen with that todo brought forward; `t` makes each such address a new one. */
 export function highlightAddress(todoId: number, now = Date.now()): string {
@@ -17,8 +17,12 @@ export function ReminderAlarmBootstrap() {
   }, [navigate]);
 
   useEffect(() => {
+    // Permissions and notification taps exist only in the phone's shell; the web build never loads the service.
+    if (!isNative()) return undefined;
     let mounted = true;
     (async () => {
+      const { reminderAlarmService } = await import('./reminderAlarmService');
+      if (!mounted) return;
       await reminderAlarmService.ensureAlarmPermissions();
       if (!mounted) return;
       await reminderAlarmService.initAlarmNotificationListeners((todoId) => {

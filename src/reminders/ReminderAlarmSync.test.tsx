@@ -21,7 +21,7 @@ vi.mock('./reminderAlarmService', async () => {
   return { reminderAlarmService: { ...service, toReminderAlarm } };
 });
 
-const { ReminderAlarmSync } = await import('./ReminderAlarmSync');
+const { ReminderAlarmSyncRunner: ReminderAlarmSync } = await import('./ReminderAlarmSyncRunner');
 const { refreshAllTodoLists } = await import('./refreshTodoLists');
 const { rungTodoIds } = await import('./rungTodoIds');
 

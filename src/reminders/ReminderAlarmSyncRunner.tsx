@@ -1,0 +1,51 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { useSessionStore } from '@/session/SessionStore';
+import { useAlarmStore } from './AlarmStore';
+import { alarmPollIntervalMs, findDueTodo } from './alarmPoll';
+import { todoAlarmSignature } from './alarmSignature';
+import { reminderAlarmService } from './reminderAlarmService';
+import { rungTodoIds } from './rungTodoIds';
+import type { Todo } from './todo';
+import { useTodoListModel } from './useTodoListModel';
+
+const pendingFilter = { status: 'pending' } as const;
+
+/**
+ * Keeps the phone's alarms in line with the first page of pending todos, and rings the in-app alarm for a
+ * todo that has come due while the app runs.
+ */
+export function ReminderAlarmSyncRunner() {
+  const signedIn = useSessionStore((state) => state.isAuthenticated);
+  const { todos, isLoading, hasLoaded } = useTodoListModel(pendingFilter, { enabled: signedIn });
+  const signature = useMemo(() => todoAlarmSignature(todos), [todos]);
+
+  const latest = useRef<readonly Todo[]>(todos);
+  useEffect(() => {
+    latest.current = todos;
+  }, [todos]);
+
+  // A first load that failed (offline, server down) leaves `hasLoaded` false: syncing an empty list then would
+  // cancel alarms the phone already holds, so they stay until a list actually arrives.
+  useEffect(() => {
+    if (!hasLoaded || isLoading) return;
+    const alarms = todos
+      .filter((todo) => todo.status === 'pending')
+      .map(reminderAlarmService.toReminderAlarm);
+    reminderAlarmService.syncAlarms(alarms).catch((error: unknown) => {
+      console.warn('[ReminderAlarmSync] sync failed', error);
+    });
+  }, [signature, todos, hasLoaded, isLoading]);
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const due = findDueTodo(latest.current, Date.now(), rungTodoIds);
+      if (!due) return;
+      rungTodoIds.add(due.id);
+      reminderAlarmService.startInAppAlarmSound();
+      useAlarmStore.getState().openAlarm(due);
+    }, alarmPollIntervalMs);
+    return () => clearInterval(timer);
+  }, []);
+
+  return null;
+}
