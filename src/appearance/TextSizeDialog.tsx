@@ -1,23 +1,8 @@
-import { useEffect, useRef } from 'react';
-import { Type } from 'lucide-react';
-import { cn } from '@/shared/cn';
-import { Button } from '@/shared/ui/Button';
-import {
-  Drawer,
-  DrawerContent,
-  DrawerDescription,
-  DrawerFooter,
-  DrawerHeader,
-  DrawerTitle,
-} from '@/shared/ui/Drawer';
-import { useAccessibilityStore, type FontSize } from './AccessibilityStore';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useAccessibilityStore } from './AccessibilityStore';
 
-// Each label one step larger than the one before it, so the buttons preview the sizes.
-const choices: ReadonlyArray<{ size: FontSize; label: string; labelClass: string }> = [
-  { size: 'small', label: 'کوچک', labelClass: 'text-base' },
-  { size: 'medium', label: 'متوسط', labelClass: 'text-lg' },
-  { size: 'large', label: 'بزرگ', labelClass: 'text-xl' },
-];
+// The drawer's code (and the drawer library) is fetched only when the prompt first opens.
+const TextSizeDrawer = lazy(() => import('./TextSizeDrawer'));
 
 interface TextSizeDialogProps {
   open: boolean;
@@ -26,11 +11,12 @@ interface TextSizeDialogProps {
 
 /** The text-size prompt: asks to be opened once per showing until the user has chosen a size, ever. */
 export function TextSizeDialog({ open, onOpenChange }: TextSizeDialogProps) {
-  const fontSize = useAccessibilityStore((state) => state.fontSize);
   const hasSetFontSize = useAccessibilityStore((state) => state.hasSetFontSize);
   const hydrated = useAccessibilityStore((state) => state._hasHydrated);
-  const setFontSize = useAccessibilityStore((state) => state.setFontSize);
   const prompted = useRef(false);
+  // Once opened, the drawer stays mounted so that it can play its closing animation.
+  const [everOpened, setEverOpened] = useState(open);
+  if (open && !everOpened) setEverOpened(true);
 
   useEffect(() => {
     if (prompted.current || !hydrated || hasSetFontSize) return;
@@ -38,44 +24,10 @@ export function TextSizeDialog({ open, onOpenChange }: TextSizeDialogProps) {
     onOpenChange(true);
   }, [hydrated, hasSetFontSize, onOpenChange]);
 
-  const choose = (size: FontSize) => {
-    setFontSize(size);
-    onOpenChange(false);
-  };
-
+  if (!everOpened) return null;
   return (
-    <Drawer open={open} onOpenChange={onOpenChange}>
-      <DrawerContent>
-        <div className="mx-auto w-full max-w-md">
-          <DrawerHeader>
-            <DrawerTitle className="flex items-center gap-2">
-              <Type aria-hidden="true" className="size-5 text-primary" />
-              انتخاب اندازه متن
-            </DrawerTitle>
-            <DrawerDescription className="text-base">
-              لطفاً اندازه متنی که برای خواندن راحت‌تر است را انتخاب کنید.
-            </DrawerDescription>
-          </DrawerHeader>
-          <div className="grid grid-cols-3 gap-2 px-4">
-            {choices.map(({ size, label, labelClass }) => (
-              <Button
-                key={size}
-                variant={fontSize === size ? 'default' : 'outline'}
-                aria-pressed={fontSize === size}
-                className={cn('h-16 min-w-0 px-2', labelClass)}
-                onClick={() => choose(size)}
-              >
-                {label}
-              </Button>
-            ))}
-          </div>
-          <DrawerFooter>
-            <Button variant="outline" onClick={() => onOpenChange(false)}>
-              بستن
-            </Button>
-          </DrawerFooter>
-        </div>
-      </DrawerContent>
-    </Drawer>
+    <Suspense fallback={null}>
+      <TextSizeDrawer open={open} onOpenChange={onOpenChange} />
+    </Suspense>
   );
 }
