@@ -9,7 +9,7 @@ const features = ['reminders', 'chat', 'events', 'people', 'appearance', 'update
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-*', 'node_modules', 'public', 'coverage', 'test-results', 'playwright-report', '.data'],
+    ignores: ['dist', 'dist-*', 'node_modules', '.scratch', 'public', 'coverage', 'test-results', 'playwright-report', '.data'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -65,5 +65,10 @@ export default tseslint.config(
   {
     files: ['server/**/*.ts', 'scripts/**/*.{ts,mjs,js}', 'e2e/**/*.ts', 'build/**/*.ts', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Playwright fixtures hand their value on through a function named `use`, which is not React's.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 );
