@@ -131,10 +131,9 @@ describe('ReminderAlarmSync, the poll', () => {
     expect(service.startInAppAlarmSound).toHaveBeenCalledTimes(2);
   });
 
-  it('rings a todo 20 minutes late at once, never one 31 minutes late', async () => {
+  it('rings a todo 20 minutes late as soon as the list is in, never one 31 minutes late', async () => {
     serverTodos = [todo(20, -31), todo(21, -20)];
     await mount();
-    await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(useAlarmStore.getState().activeTodo?.id).toBe(21);
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(service.startInAppAlarmSound).toHaveBeenCalledTimes(1);

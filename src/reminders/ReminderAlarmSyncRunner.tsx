@@ -10,6 +10,15 @@ import { useTodoListModel } from './useTodoListModel';
 
 const pendingFilter = { status: 'pending' } as const;
 
+/** One alarm at a time: the first due todo that has not rung yet in this run. */
+function ringDueTodo(todos: readonly Todo[]): void {
+  const due = findDueTodo(todos, Date.now(), rungTodoIds);
+  if (!due) return;
+  rungTodoIds.add(due.id);
+  reminderAlarmService.startInAppAlarmSound();
+  useAlarmStore.getState().openAlarm(due);
+}
+
 /**
  * Keeps the phone's alarms in line with the first page of pending todos, and rings the in-app alarm for a
  * todo that has come due while the app runs.
@@ -37,15 +46,17 @@ export function ReminderAlarmSyncRunner() {
   }, [signature, todos, hasLoaded, isLoading]);
 
   useEffect(() => {
-    const timer = setInterval(() => {
-      const due = findDueTodo(latest.current, Date.now(), rungTodoIds);
-      if (!due) return;
-      rungTodoIds.add(due.id);
-      reminderAlarmService.startInAppAlarmSound();
-      useAlarmStore.getState().openAlarm(due);
-    }, alarmPollIntervalMs);
+    const timer = setInterval(() => ringDueTodo(latest.current), alarmPollIntervalMs);
     return () => clearInterval(timer);
   }, []);
+
+  // A medicine already due when the app opens rings as soon as the list is in, not one poll later.
+  const checkedFirstList = useRef(false);
+  useEffect(() => {
+    if (!hasLoaded || checkedFirstList.current) return;
+    checkedFirstList.current = true;
+    ringDueTodo(todos);
+  }, [hasLoaded, todos]);
 
   return null;
 }
