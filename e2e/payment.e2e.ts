@@ -2,6 +2,8 @@
 // it sends the browser back to.
 import type { Page } from '@playwright/test';
 import { DEMO_SEED } from '../server/src/seed/demoSeed';
+import { normalizeDigits } from '../src/shared/digits';
+import { toPersianDigits } from '../src/shared/formatNumber';
 import { installAndroidShell } from './support/androidShell';
 import { backend, expect, expectAccessible, signIn, test } from './support/fixtures';
 
@@ -113,11 +115,18 @@ test('in the phone browser after an app payment, it counts down and hands over t
   );
   await expect(page.getByRole('link', { name: 'بازگشت به رویدادها' })).toBeVisible();
   await expectAccessible(page);
+  // From here the clock moves only when the test says so, however slow the machine is.
+  await page.clock.pauseAt(Date.now() + 300);
+  const countdown = page.getByText(/بازگشت خودکار به اپلیکیشن تا [۰-۹]+ ثانیه دیگر/);
+  const before = Number(normalizeDigits((await countdown.textContent()) ?? '').replace(/\D/g, ''));
+  expect(before).toBeGreaterThan(3);
   await page.clock.runFor(3000);
-  await expect(page.getByText('بازگشت خودکار به اپلیکیشن تا ۷ ثانیه دیگر')).toBeVisible();
+  await expect(
+    page.getByText(`بازگشت خودکار به اپلیکیشن تا ${toPersianDigits(before - 3)} ثانیه دیگر`),
+  ).toBeVisible();
   expect(requested).toEqual([]);
 
-  await page.clock.runFor(7000);
+  await page.clock.runFor((before - 3) * 1000);
   await expect(page.getByText('در حال بازگشت به اپلیکیشن...')).toBeVisible();
   const fallback = encodeURIComponent(new URL(androidResult, page.url()).href);
   await expect
