@@ -119,7 +119,7 @@ for (const look of looks) {
     await prepare(page, look);
     await signIn(page);
     await page.goto('/');
-    const dialog = page.getByRole('dialog');
+    const dialog = page.getByRole('alertdialog');
     await expect(dialog).toBeVisible({ timeout: 4000 });
     await shot(page, 'ringing-dialog');
     const buttons = await dialog.getByRole('button').evaluateAll((elements) =>

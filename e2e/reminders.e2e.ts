@@ -182,7 +182,7 @@ test.describe('the ringing alarm', () => {
     const todo = byTitle['قرص فشار خون']!;
     await signIn(page);
     await page.goto('/my-reminder');
-    const dialog = page.getByRole('dialog');
+    const dialog = page.getByRole('alertdialog');
     await expect(dialog).toBeVisible({ timeout: 3000 });
     await expect(dialog.getByRole('heading', { name: 'قرص فشار خون' })).toBeVisible();
     await expect(dialog).toContainText('⏰ یادآوری فوری');
@@ -212,7 +212,7 @@ test.describe('the ringing alarm', () => {
     ]);
     await signIn(page);
     await page.goto('/');
-    const dialog = page.getByRole('dialog');
+    const dialog = page.getByRole('alertdialog');
     await expect(dialog).toBeVisible({ timeout: 3000 });
     const todoRequests: string[] = [];
     page.on('request', (request) => {
@@ -237,7 +237,7 @@ test.describe('the ringing alarm', () => {
     const id = byTitle['ورزش صبح']!.id;
     await signIn(page);
     await page.goto('/events');
-    const dialog = page.getByRole('dialog');
+    const dialog = page.getByRole('alertdialog');
     await expect(dialog).toBeVisible({ timeout: 3000 });
     await backend.fault({
       method: 'PATCH',
@@ -265,7 +265,7 @@ test.describe('the ringing alarm', () => {
     ]);
     await signIn(page);
     await page.goto('/');
-    const dialog = page.getByRole('dialog');
+    const dialog = page.getByRole('alertdialog');
     await expect(dialog.getByRole('heading', { name: 'کمی دیر' })).toBeVisible({ timeout: 3000 });
     await dialog.getByRole('button', { name: 'یادآوری ۱۰ دقیقه دیگر' }).click();
     await page.waitForTimeout(4500);
@@ -291,7 +291,7 @@ test.describe('offline, without the offline cache', () => {
     // Long enough for the idle preload of the dialog's code, well before the todo is due.
     await page.waitForTimeout(6000);
     await context.setOffline(true);
-    const dialog = page.getByRole('dialog');
+    const dialog = page.getByRole('alertdialog');
     await expect(dialog.getByRole('heading', { name: 'قرص ظهر' })).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => alarmSoundPlaying(page)).toBe(true);
     await dialog.getByRole('button', { name: 'یادآوری ۱۰ دقیقه دیگر' }).click();

@@ -55,7 +55,7 @@ export function AppearancePanel({ app }: { app: string }) {
       <Section Icon={Palette} title="ظاهر برنامه">
         <p className="text-sm text-muted-foreground">رنگ و حالت روشن/تاریک را تغییر دهید</p>
         <ThemeSettingsDrawer>
-          <Button variant="outline" className="h-auto min-h-12 w-full py-2 whitespace-normal">
+          <Button variant="outline" className="h-auto min-h-[max(3rem,48px)] w-full py-2 whitespace-normal">
             تغییر رنگ و تم
           </Button>
         </ThemeSettingsDrawer>
@@ -75,7 +75,7 @@ export function AppearancePanel({ app }: { app: string }) {
           </p>
           <Button
             variant="outline"
-            className="h-auto min-h-12 w-full py-2 whitespace-normal"
+            className="h-auto min-h-[max(3rem,48px)] w-full py-2 whitespace-normal"
             disabled={isChecking}
             onClick={() => void checkForUpdate(true)}
           >

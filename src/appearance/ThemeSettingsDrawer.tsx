@@ -28,7 +28,7 @@ function ChoiceRow({
       aria-checked={checked}
       onClick={onSelect}
       className={cn(
-        'flex min-h-12 w-full items-center gap-3 px-4 py-3 text-start text-base transition-colors',
+        'flex min-h-[max(3rem,48px)] w-full items-center gap-3 px-4 py-3 text-start text-base transition-colors',
         'outline-none hover:bg-accent/40 focus-visible:ring-[3px] focus-visible:ring-ring focus-visible:ring-inset',
         checked && 'bg-primary/10 font-semibold',
       )}

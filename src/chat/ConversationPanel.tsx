@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { MessagesSquare } from 'lucide-react';
 import { Button } from '@/shared/ui/Button';
 import type { ConversationId, ConversationSummary } from './chatRecords';
@@ -22,6 +23,19 @@ export function ConversationPanel({
   onOpenConversation,
 }: ConversationPanelProps) {
   const { mounted, state } = usePresence(open);
+  const closeButton = useRef<HTMLButtonElement>(null);
+
+  // The panel covers the conversation, which goes inert: the focus moves in with it, and back where it was
+  // when the panel closes.
+  useEffect(() => {
+    if (!open) return undefined;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    closeButton.current?.focus();
+    return () => {
+      if (opener?.isConnected) opener.focus();
+    };
+  }, [open]);
+
   if (!mounted) return null;
   return (
     <section
@@ -35,7 +49,7 @@ export function ConversationPanel({
           <MessagesSquare aria-hidden="true" className="size-5 text-primary" />
           گفتگوها
         </h2>
-        <Button variant="outline" size="sm" onClick={onClose}>
+        <Button ref={closeButton} variant="outline" size="sm" onClick={onClose}>
           بستن
         </Button>
       </div>

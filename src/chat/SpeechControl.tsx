@@ -9,11 +9,14 @@ interface SpeechControlProps {
   onPlay: (messageId: string) => void;
 }
 
-// The drawn circles keep their small size; an invisible ring widens each to a 48px touch target.
+// The drawn circles keep their small size inside a transparent 48px button, the touch target; the negative
+// margin keeps the circle where it was drawn before.
 const roundButton =
-  'relative inline-flex shrink-0 items-center justify-center rounded-full outline-none transition-colors ' +
-  "after:absolute after:content-[''] focus-visible:ring-[3px] focus-visible:ring-ring " +
+  'group inline-flex size-[48px] shrink-0 items-center justify-center rounded-full outline-none ' +
   'disabled:cursor-not-allowed disabled:opacity-60';
+const drawnCircle =
+  'inline-flex shrink-0 items-center justify-center rounded-full transition-colors ' +
+  'group-focus-visible:ring-[3px] group-focus-visible:ring-ring';
 
 export function SpeechControl({ messageId, player, onPlay }: SpeechControlProps) {
   if (player.currentMessageId !== messageId) {
@@ -22,12 +25,16 @@ export function SpeechControl({ messageId, player, onPlay }: SpeechControlProps)
         type="button"
         aria-label="پخش صوتی"
         onClick={() => onPlay(messageId)}
-        className={cn(
-          roundButton,
-          'size-[32px] self-start bg-primary/10 text-primary ring-1 ring-primary/40 after:-inset-2 hover:bg-primary/20',
-        )}
+        className={cn(roundButton, '-m-[8px] self-start')}
       >
-        <Play aria-hidden="true" className="size-[16px]" />
+        <span
+          className={cn(
+            drawnCircle,
+            'size-[32px] bg-primary/10 text-primary ring-1 ring-primary/40 group-hover:bg-primary/20',
+          )}
+        >
+          <Play aria-hidden="true" className="size-[16px]" />
+        </span>
       </button>
     );
   }
@@ -42,9 +49,11 @@ export function SpeechControl({ messageId, player, onPlay }: SpeechControlProps)
         aria-label={isPlaying ? 'توقف صوتی' : 'پخش صوتی'}
         disabled={isLoading}
         onClick={() => onPlay(messageId)}
-        className={cn(roundButton, 'size-[40px] bg-primary text-primary-foreground after:-inset-1')}
+        className={cn(roundButton, '-m-[4px]')}
       >
-        <Icon aria-hidden="true" className={cn('size-[20px]', isLoading && 'animate-spin')} />
+        <span className={cn(drawnCircle, 'size-[40px] bg-primary text-primary-foreground')}>
+          <Icon aria-hidden="true" className={cn('size-[20px]', isLoading && 'animate-spin')} />
+        </span>
       </button>
       {/* Progress runs left to right whatever the text direction. */}
       <div dir="ltr" className="h-2 min-w-0 flex-1 overflow-hidden rounded-full bg-muted" aria-hidden="true">

@@ -81,7 +81,7 @@ export function OrderList() {
               aria-pressed={isSelected}
               onClick={() => setSelected(candidate.status)}
               className={cn(
-                'min-h-12 shrink-0 rounded-full px-5 text-base font-medium whitespace-nowrap outline-none focus-visible:ring-[3px] focus-visible:ring-ring',
+                'min-h-[max(3rem,48px)] shrink-0 rounded-full px-5 text-base font-medium whitespace-nowrap outline-none focus-visible:ring-[3px] focus-visible:ring-ring',
                 isSelected ? tone.chipSelected : tone.chipUnselected,
               )}
             >

@@ -6,7 +6,7 @@ export function OrdersLink() {
     <Link
       to="/orders"
       aria-label="سفارش‌ها"
-      className="inline-flex min-h-12 shrink-0 items-center gap-1.5 rounded-md px-3 text-base font-medium text-primary outline-none hover:bg-accent focus-visible:ring-[3px] focus-visible:ring-ring"
+      className="inline-flex min-h-[max(3rem,48px)] shrink-0 items-center gap-1.5 rounded-md px-3 text-base font-medium text-primary outline-none hover:bg-accent focus-visible:ring-[3px] focus-visible:ring-ring"
     >
       <ShoppingBasket aria-hidden="true" className="size-5" />
       <span>سفارش‌ها</span>

@@ -104,7 +104,7 @@ export function CompanionForm({ onSuccess, onCancel }: { onSuccess: () => void; 
               type="button"
               variant={relation === choice ? 'default' : 'outline'}
               aria-pressed={relation === choice}
-              className="h-auto min-h-12 py-2 whitespace-normal"
+              className="h-auto min-h-[max(3rem,48px)] py-2 whitespace-normal"
               onClick={() => setRelation(choice)}
             >
               {RELATION_LABELS[choice]}

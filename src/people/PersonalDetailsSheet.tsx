@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import { Button } from '@/shared/ui/Button';
 import { Input } from '@/shared/ui/Input';
 import {
@@ -28,9 +28,16 @@ export function PersonalDetailsSheet({
   onSave,
 }: PersonalDetailsSheetProps) {
   const fieldId = useId();
+  const field = useRef<HTMLInputElement>(null);
   return (
     <Sheet open={open} onOpenChange={onOpenChange}>
-      <SheetContent>
+      {/* The sheet is opened to edit the name: the field takes the focus, not the close button before it. */}
+      <SheetContent
+        onOpenAutoFocus={(event) => {
+          event.preventDefault();
+          field.current?.focus();
+        }}
+      >
         <SheetHeader>
           <SheetTitle className="text-xl">مشخصات فردی</SheetTitle>
           <SheetDescription className="text-base">اطلاعات شخصی خود را ویرایش کنید</SheetDescription>
@@ -47,6 +54,7 @@ export function PersonalDetailsSheet({
               نام و نام خانوادگی
             </label>
             <Input
+              ref={field}
               id={fieldId}
               value={name}
               autoComplete="name"

@@ -42,7 +42,7 @@ async function showAlarm(start = '/my-reminder?highlightId=5&t=1') {
     </MemoryRouter>,
   );
   act(() => useAlarmStore.getState().openAlarm(todo));
-  return screen.findByRole('dialog');
+  return screen.findByRole('alertdialog');
 }
 
 const events: string[] = [];
@@ -85,7 +85,7 @@ describe('ActiveAlarmModal', () => {
 
     await act(async () => finish({ ...todo, status: 'done' }));
     expect(api.patchTodoStatus).toHaveBeenCalledWith(5, 'done');
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
     expect(address).toBe('/my-reminder');
   });
 
@@ -108,7 +108,7 @@ describe('ActiveAlarmModal', () => {
     await showAlarm();
     await userEvent.click(screen.getByRole('button', { name: 'یادآوری ۱۰ دقیقه دیگر' }));
     expect(events).toEqual(['stop:5']);
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
     expect(api.getTodo).not.toHaveBeenCalled();
     expect(address).toBe('/my-reminder?highlightId=5&t=1');
   });
@@ -134,7 +134,7 @@ describe('ActiveAlarmModal', () => {
         .getState()
         .openAlarm({ ...todo, category: 'gardening', scheduled_for: 'soon', description: undefined }),
     );
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('alertdialog');
     expect(dialog.querySelector('[data-slot="alarm-time"]')).toHaveTextContent(/^soon$/);
     expect(dialog.querySelector('[data-slot="alarm-category"]')).toHaveTextContent(/^$/);
     expect(dialog).not.toHaveTextContent('gardening');

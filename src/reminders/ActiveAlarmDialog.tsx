@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import * as DialogPrimitive from '@radix-ui/react-dialog';
 import { BellRing, Check, Clock, LoaderCircle } from 'lucide-react';
 import { cn } from '@/shared/cn';
@@ -17,6 +18,7 @@ const keepOpen = (event: Event) => event.preventDefault();
 export default function ActiveAlarmDialog({ todo }: { todo: Todo }) {
   const { busy, markDone, postpone, cancelOccurrence } = useAlarmActions(todo);
   const category = todoCategoryLabel(todo.category);
+  const doneButton = useRef<HTMLButtonElement>(null);
 
   return (
     <Dialog open>
@@ -24,7 +26,15 @@ export default function ActiveAlarmDialog({ todo }: { todo: Todo }) {
         <DialogOverlay className="z-[90] bg-black/70 backdrop-blur-md" />
         <DialogPrimitive.Content
           data-slot="active-alarm"
+          // An alarm interrupts and must be answered: an alert dialog, announced at once, with the focus on
+          // "انجام دادم" (not on the details above it, which can take the focus to be scrolled).
+          role="alertdialog"
+          aria-modal="true"
           aria-describedby={undefined}
+          onOpenAutoFocus={(event) => {
+            event.preventDefault();
+            doneButton.current?.focus();
+          }}
           onEscapeKeyDown={keepOpen}
           onPointerDownOutside={keepOpen}
           onInteractOutside={keepOpen}
@@ -38,7 +48,11 @@ export default function ActiveAlarmDialog({ todo }: { todo: Todo }) {
               'bg-card text-center text-card-foreground shadow-[0_0_40px_-4px] shadow-warning/60',
             )}
           >
-            <div className="flex min-h-0 flex-1 flex-col items-center gap-3 overflow-y-auto overscroll-contain px-5 pt-5 pb-2">
+            <div
+              tabIndex={0}
+              // Its parts keep their height and the box scrolls: shrinking them hid the description at large text.
+              className="flex min-h-0 flex-1 flex-col items-center gap-3 overflow-y-auto overscroll-contain px-5 pt-5 pb-2 outline-none focus-visible:ring-[3px] focus-visible:ring-ring focus-visible:ring-inset [&>*]:shrink-0"
+            >
               <div
                 className="relative flex size-[76px] shrink-0 items-center justify-center"
                 aria-hidden="true"
@@ -72,6 +86,7 @@ export default function ActiveAlarmDialog({ todo }: { todo: Todo }) {
             </div>
             <div className="flex shrink-0 flex-col gap-2 border-t border-border px-5 pt-3 pb-4">
               <Button
+                ref={doneButton}
                 size="lg"
                 disabled={busy}
                 onClick={markDone}
@@ -89,7 +104,7 @@ export default function ActiveAlarmDialog({ todo }: { todo: Todo }) {
                 size="lg"
                 disabled={busy}
                 onClick={postpone}
-                className="h-auto min-h-12 w-full py-2 text-lg whitespace-normal"
+                className="h-auto min-h-[max(3rem,48px)] w-full py-2 text-lg whitespace-normal"
               >
                 یادآوری ۱۰ دقیقه دیگر
               </Button>

@@ -41,7 +41,7 @@ export function CategoryChips({
               aria-pressed={selected}
               onClick={() => onSelect(choice.value)}
               className={cn(
-                'min-h-12 shrink-0 rounded-full border-2 px-4 text-base font-semibold whitespace-nowrap outline-none',
+                'min-h-[max(3rem,48px)] shrink-0 rounded-full border-2 px-4 text-base font-semibold whitespace-nowrap outline-none',
                 'focus-visible:ring-[3px] focus-visible:ring-ring focus-visible:ring-offset-2',
                 selected
                   ? 'border-primary bg-primary text-primary-foreground shadow-md'

@@ -42,7 +42,9 @@ export const ReminderCard = memo(function ReminderCard({
       className={cn(
         'overflow-hidden rounded-2xl border-2 bg-card text-card-foreground shadow-sm',
         highlighted ? 'reminder-highlight-pulse border-warning' : 'border-border',
-        !pending && !highlighted && 'opacity-75',
+        // Dimmed by a muted ground, not by opacity: three-quarter opacity took the "انجام شده" badge and the
+        // grey descriptions below AA contrast.
+        !pending && !highlighted && 'bg-muted/60',
       )}
     >
       {highlighted && (

@@ -18,7 +18,7 @@ export function ReminderTabs({ tab, onChange }: { tab: ReminderTab; onChange: (t
             aria-pressed={selected}
             onClick={() => onChange(entry.value)}
             className={cn(
-              'min-h-12 rounded-xl px-2 text-base font-bold transition-colors outline-none',
+              'min-h-[max(3rem,48px)] rounded-xl px-2 text-base font-bold transition-colors outline-none',
               'focus-visible:ring-[3px] focus-visible:ring-ring',
               selected
                 ? 'bg-background text-foreground shadow-md ring-1 ring-border dark:bg-accent dark:text-accent-foreground'

@@ -34,7 +34,7 @@ export function StatusChips<Value extends string>({
             aria-pressed={isSelected}
             onClick={() => onSelect(option.value)}
             className={cn(
-              'min-h-12 rounded-full border-2 px-4 text-base font-semibold transition-colors outline-none',
+              'min-h-[max(3rem,48px)] rounded-full border-2 px-4 text-base font-semibold transition-colors outline-none',
               'focus-visible:ring-[3px] focus-visible:ring-ring focus-visible:ring-offset-2',
               isSelected ? cn(tone.selected, 'shadow-md') : tone.idle,
             )}

@@ -48,7 +48,7 @@ export function BottomNav() {
                 aria-current={active ? 'page' : undefined}
                 className={cn(
                   // Five items share the bar: each shrinks with the text size's room but never below a 48px target.
-                  'flex h-14 min-h-12 w-full max-w-14 min-w-12 items-center justify-center rounded-2xl transition-colors',
+                  'flex h-14 min-h-[max(3rem,48px)] w-full max-w-14 min-w-[48px] items-center justify-center rounded-2xl transition-colors',
                   'outline-none focus-visible:ring-[3px] focus-visible:ring-ring',
                   active ? 'bg-primary/15 text-primary' : 'text-muted-foreground hover:text-foreground',
                 )}

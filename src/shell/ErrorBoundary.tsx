@@ -62,7 +62,7 @@ export function ErrorBoundary({ children }: { children: ReactNode }) {
           <button
             type="button"
             onClick={reset}
-            className="mt-3 min-h-12 rounded-md border border-border bg-background px-4 text-sm font-medium focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none"
+            className="mt-3 min-h-[max(3rem,48px)] rounded-md border border-border bg-background px-4 text-sm font-medium focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none"
           >
             تلاش مجدد
           </button>

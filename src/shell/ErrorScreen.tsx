@@ -15,7 +15,7 @@ export function ErrorScreen({ error, reset }: { error: unknown; reset: () => voi
       <button
         type="button"
         onClick={reset}
-        className="min-h-12 rounded-md bg-primary px-6 font-medium text-primary-foreground focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-offset-2 focus-visible:outline-none"
+        className="min-h-[max(3rem,48px)] rounded-md bg-primary px-6 font-medium text-primary-foreground focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-offset-2 focus-visible:outline-none"
       >
         تلاش مجدد
       </button>

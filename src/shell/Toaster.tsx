@@ -8,7 +8,7 @@ export function Toaster() {
       dir="rtl"
       aria-live="polite"
       aria-relevant="additions text"
-      className="pointer-events-none fixed inset-x-4 z-[100] flex flex-col items-center gap-2"
+      className="pointer-events-none fixed inset-x-4 z-[120] flex flex-col items-center gap-2"
       style={{ bottom: 'calc(1rem + env(safe-area-inset-bottom, 0px))' }}
     >
       {toasts.map((toast) => (
@@ -16,6 +16,8 @@ export function Toaster() {
           key={toast.id}
           role="status"
           data-variant={toast.variant === 'destructive' ? 'destructive' : 'default'}
+          // A toast stands over an open sheet or dialog; touching it (to close it) is no tap outside them.
+          onPointerDown={(event) => event.stopPropagation()}
           className={
             'pointer-events-auto flex w-full max-w-[24rem] items-center gap-3 rounded-lg border p-4 shadow-lg ' +
             (toast.variant === 'destructive'
@@ -28,7 +30,7 @@ export function Toaster() {
             type="button"
             aria-label="بستن"
             onClick={() => dismiss(toast.id)}
-            className="-m-2 inline-flex size-12 shrink-0 items-center justify-center rounded-md text-2xl leading-none focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none"
+            className="-m-2 inline-flex size-[max(3rem,48px)] shrink-0 items-center justify-center rounded-md text-2xl leading-none focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none"
           >
             ×
           </button>

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { CircleAlert, CircleArrowDown, HardDrive, Sparkles } from 'lucide-react';
 import { cn } from '@/shared/cn';
 import { Button } from '@/shared/ui/Button';
@@ -53,6 +54,7 @@ export function AppUpdateDialog({
   onUpdate,
   onDismiss,
 }: AppUpdateDialogProps) {
+  const actionButton = useRef<HTMLButtonElement>(null);
   if (!release) return null;
   const forced = drawerForcesUpdate(release, currentVersion);
   const copy = forced ? texts.forced : texts.optional;
@@ -67,9 +69,21 @@ export function AppUpdateDialog({
         if (!next && !forced) onDismiss();
       }}
     >
-      <DrawerContent data-update={forced ? 'forced' : 'optional'} className="max-h-[90dvh]">
-        {/* Only the details scroll: the update button stays in reach at every text size. */}
-        <div className="min-h-0 flex-1 overflow-y-auto">
+      <DrawerContent
+        data-update={forced ? 'forced' : 'optional'}
+        className="max-h-[90dvh]"
+        // The offer's own button takes the focus, not the details above it (which take it only to be scrolled).
+        onOpenAutoFocus={(event) => {
+          event.preventDefault();
+          actionButton.current?.focus();
+        }}
+      >
+        {/* Only the details scroll: the update button stays in reach at every text size. They take the
+            keyboard focus too, so they can be scrolled without a touch screen. */}
+        <div
+          tabIndex={0}
+          className="min-h-0 flex-1 overflow-y-auto outline-none focus-visible:ring-[3px] focus-visible:ring-ring focus-visible:ring-inset"
+        >
           <DrawerHeader className="items-center text-center">
             <span
               className={cn(
@@ -98,7 +112,7 @@ export function AppUpdateDialog({
             {release.changelog !== '' && (
               <div className="rounded-xl border border-border p-3">
                 <p className="mb-1 font-semibold text-foreground">تغییرات این نسخه:</p>
-                <p className="max-h-48 overflow-y-auto text-sm leading-relaxed whitespace-pre-line text-muted-foreground">
+                <p className="text-sm leading-relaxed whitespace-pre-line text-muted-foreground">
                   {release.changelog}
                 </p>
               </div>
@@ -107,7 +121,7 @@ export function AppUpdateDialog({
         </div>
 
         <DrawerFooter className="shrink-0 border-t border-border">
-          <Button size="lg" className="w-full" onClick={onUpdate}>
+          <Button ref={actionButton} size="lg" className="w-full" onClick={onUpdate}>
             <CircleArrowDown aria-hidden="true" />
             {copy.action}
           </Button>

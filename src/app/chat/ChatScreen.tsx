@@ -37,25 +37,33 @@ function ChatRoom({ displayName }: { displayName: string | null }) {
     <div className="flex h-full min-h-0 flex-col bg-background">
       <ChatHeader onOpenTextSize={() => setTextSizeOpen(true)} />
       <div className="relative flex min-h-0 flex-1 flex-col">
-        <ConversationBar
-          listLoading={chat.listLoading}
-          onOpenList={() => void chat.loadConversations()}
-          onNewConversation={chat.startNewConversation}
-        />
-        <ChatErrorStrip text={chat.errorText} />
-        <ErrorBoundary>
-          <MessageList messages={chat.messages} sending={chat.sending} player={player} onPlay={player.play} />
-        </ErrorBoundary>
-        <Composer
-          value={chat.input}
-          onChange={setInput}
-          onSend={() => void chat.send()}
-          sending={chat.sending}
-          recording={recorder.recording}
-          transcribing={recorder.transcribing}
-          onStartRecording={recorder.start}
-          onStopRecording={recorder.stop}
-        />
+        {/* Covered by the open conversation panel: out of reach of Tab and screen readers until it closes. */}
+        <div className="flex min-h-0 flex-1 flex-col" inert={chat.panelOpen}>
+          <ConversationBar
+            listLoading={chat.listLoading}
+            onOpenList={() => void chat.loadConversations()}
+            onNewConversation={chat.startNewConversation}
+          />
+          <ChatErrorStrip text={chat.errorText} />
+          <ErrorBoundary>
+            <MessageList
+              messages={chat.messages}
+              sending={chat.sending}
+              player={player}
+              onPlay={player.play}
+            />
+          </ErrorBoundary>
+          <Composer
+            value={chat.input}
+            onChange={setInput}
+            onSend={() => void chat.send()}
+            sending={chat.sending}
+            recording={recorder.recording}
+            transcribing={recorder.transcribing}
+            onStartRecording={recorder.start}
+            onStopRecording={recorder.stop}
+          />
+        </div>
         <ConversationPanel
           open={chat.panelOpen}
           loading={chat.listLoading}

@@ -5,7 +5,8 @@ import { cn } from '../cn';
 import { buttonVariants } from './Button';
 import './overlayMotion.css';
 
-// Modal layers sit above the bottom navigation (z-40) and the toasts (z-[100]).
+// Modal layers sit above the bottom navigation (z-40) and below the toasts (z-[120]): a failure announced
+// while a sheet or a dialog is open must be readable over it.
 export const modalOverlayClassName = 'fixed inset-0 z-[110] bg-black/80';
 export const centredPanelClassName =
   'fixed inset-0 z-[110] m-auto flex h-fit max-h-[85vh] w-[calc(100%-2rem)] max-w-lg flex-col gap-4 ' +
@@ -40,7 +41,7 @@ export function DialogContent({ className, children, showCloseButton = true, ...
         className={cn(centredPanelClassName, className)}
         {...props}
       >
-        {children}
+        {/* First in the reading order: the close button sits on the panel's first line, at its far end. */}
         {showCloseButton && (
           <DialogPrimitive.Close
             data-slot="dialog-close"
@@ -54,6 +55,7 @@ export function DialogContent({ className, children, showCloseButton = true, ...
             <X aria-hidden="true" />
           </DialogPrimitive.Close>
         )}
+        {children}
       </DialogPrimitive.Content>
     </DialogPortal>
   );

@@ -23,7 +23,14 @@ type DrawerProps = ComponentProps<typeof DrawerPrimitive.Root>;
  * `data-vaul-drawer-wrapper` is the one that shrinks). On wide screens the same content opens as a centred
  * dialog. `dismissible={false}` keeps it open against drags, taps outside and Escape in both forms.
  */
-export function Drawer({ shouldScaleBackground = true, dismissible = true, ...props }: DrawerProps) {
+export function Drawer({
+  shouldScaleBackground = true,
+  dismissible = true,
+  // vaul leaves the focus where it was by default, outside the panel, where the focus trap cannot hold it: a
+  // keyboard or switch user would Tab through the page hidden behind. The panel takes it, as dialogs do.
+  autoFocus = true,
+  ...props
+}: DrawerProps) {
   const wide = useMediaQuery(WIDE_SCREEN_QUERY);
   const mode = { wide, dismissible };
   if (wide) {
@@ -42,6 +49,7 @@ export function Drawer({ shouldScaleBackground = true, dismissible = true, ...pr
         direction="bottom"
         shouldScaleBackground={shouldScaleBackground}
         dismissible={dismissible}
+        autoFocus={autoFocus}
         {...props}
       />
     </DrawerModeContext.Provider>

@@ -33,7 +33,7 @@ export function SheetContent({
         )}
         {...props}
       >
-        {children}
+        {/* First in the reading order: the close button sits on the sheet's first line, at its far end. */}
         <DialogPrimitive.Close
           data-slot="sheet-close"
           className={buttonVariants({
@@ -43,8 +43,12 @@ export function SheetContent({
           })}
         >
           <X aria-hidden="true" />
-          <span className="sr-only">Close</span>
+          {/* Named in English; marked so, a Persian screen reader switches voice for it. */}
+          <span lang="en" className="sr-only">
+            Close
+          </span>
         </DialogPrimitive.Close>
+        {children}
       </DialogPrimitive.Content>
     </DialogPrimitive.Portal>
   );

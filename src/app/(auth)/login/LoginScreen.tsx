@@ -58,7 +58,7 @@ export default function LoginScreen() {
           </p>
           <div
             dir="ltr"
-            className="flex h-14 w-full items-stretch overflow-hidden rounded-md border border-input bg-background shadow-xs focus-within:border-ring focus-within:ring-[3px] focus-within:ring-ring/50 has-disabled:opacity-50"
+            className="flex h-[max(3.5rem,50px)] w-full items-stretch overflow-hidden rounded-md border border-input bg-background shadow-xs focus-within:border-ring focus-within:ring-[3px] focus-within:ring-ring/50 has-disabled:opacity-50"
           >
             <span
               aria-hidden="true"

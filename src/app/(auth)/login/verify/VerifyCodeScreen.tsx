@@ -113,7 +113,7 @@ export default function VerifyCodeScreen() {
             <Button
               type="button"
               variant="link"
-              className="inline-flex min-h-12 items-center px-1 align-middle text-base font-bold underline"
+              className="inline-flex min-h-[max(3rem,48px)] items-center px-1 align-middle text-base font-bold underline"
               onClick={() => void navigate(-1)}
             >
               اصلاح شماره
