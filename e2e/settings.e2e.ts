@@ -1,6 +1,10 @@
 // The settings screen in the plain web build: the text size and the theme drawer apply at once, and the
 // web build never asks for a release.
-import { expect, expectAccessible, signIn, test } from './support/fixtures';
+import { DEMO_SEED } from '../server/src/seed/demoSeed';
+import { backend, expect, expectAccessible, signIn, test } from './support/fixtures';
+
+// The demo data without its todos: a reminder ringing over the screen is another journey.
+test.beforeEach(() => backend.seed({ ...DEMO_SEED, todos: [] }));
 
 test.describe('settings in the web build', () => {
   test('the size buttons apply at once and the choice survives a reload', async ({ page }) => {
