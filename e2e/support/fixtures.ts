@@ -10,6 +10,8 @@ const ignoredConsole = [/Failed to load resource/i];
 interface PageWatch {
   /** Console errors matching these are expected by the test. */
   allow(pattern: RegExp): void;
+  /** What the watch holds against the page so far, handed over and forgiven: for tests of the watch itself. */
+  takeProblems(): string[];
 }
 
 export const test = base.extend<{ watch: PageWatch; resetBackend: void }>({
@@ -40,7 +42,10 @@ export const test = base.extend<{ watch: PageWatch; resetBackend: void }>({
         if (!allowed.some((pattern) => pattern.test(text))) problems.push(`console.error: ${text}`);
       });
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-      await use({ allow: (pattern) => allowed.push(pattern) });
+      await use({
+        allow: (pattern) => allowed.push(pattern),
+        takeProblems: () => problems.splice(0),
+      });
       expect(problems, 'the page logged errors').toEqual([]);
     },
     { auto: true },

@@ -1,9 +1,10 @@
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
+import { setItemMakingRoom } from '@/shared/storageSpace';
 
 /**
  * localStorage for the appearance stores that never throws: a record that is not JSON reads as absent
- * (the store keeps its defaults) and a full or blocked storage only costs persistence, never the setting
- * on screen.
+ * (the store keeps its defaults), a full storage first makes room in the caches, and a storage that stays
+ * full or is blocked only costs persistence, never the setting on screen.
  */
 export const safeJsonStorage: PersistStorage<unknown> = {
   getItem(name) {
@@ -19,7 +20,7 @@ export const safeJsonStorage: PersistStorage<unknown> = {
   },
   setItem(name, value) {
     try {
-      localStorage.setItem(name, JSON.stringify(value));
+      setItemMakingRoom(localStorage, name, JSON.stringify(value));
     } catch (error) {
       console.warn(`[appearance] could not store "${name}"`, error);
     }

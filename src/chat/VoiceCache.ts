@@ -3,89 +3,26 @@
 // storage is small and shared with the session and the settings. No failure here ever reaches the user.
 import type { AudioData } from './audioData';
 import { decodeDataUrl, encodeDataUrl } from './dataUrl';
+import {
+  freeVoiceSpace,
+  oldestFirst,
+  readIndex,
+  removeOrphans,
+  removeVoice,
+  saveIndex,
+  voiceKey,
+  type IndexEntry,
+} from './voiceCacheIndex';
 
-export const VOICE_KEY_PREFIX = 'tts_voice_';
-export const VOICE_INDEX_KEY = 'tts_cache_metadata';
+export { VOICE_INDEX_KEY, VOICE_KEY_PREFIX } from './voiceCacheIndex';
 export const VOICE_MAX_AGE_MS = 604_800_000;
 export const VOICE_MAX_ENTRIES = 30;
 /** UTF-16 units, for all data URLs together and for a single one (3.5 × 2^20). */
 export const VOICE_MAX_UNITS = 3_670_016;
 
-interface IndexEntry {
-  timestamp: number;
-  size: number;
-}
-type VoiceIndex = Record<string, IndexEntry>;
-
 const memory = new Map<string, AudioData>();
 
-const voiceKey = (messageId: string) => VOICE_KEY_PREFIX + messageId;
-
-function isEntry(value: unknown): value is IndexEntry {
-  if (typeof value !== 'object' || value === null) return false;
-  const { timestamp, size } = value as Record<string, unknown>;
-  return typeof timestamp === 'number' && Number.isFinite(timestamp) && typeof size === 'number' && size >= 0;
-}
-
-/** An absent or unreadable index is an empty one; unreadable entries are left out. */
-function readIndex(): VoiceIndex {
-  let parsed: unknown;
-  try {
-    const raw = localStorage.getItem(VOICE_INDEX_KEY);
-    if (raw === null) return {};
-    parsed = JSON.parse(raw);
-  } catch {
-    return {};
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
-  const index: VoiceIndex = {};
-  for (const [id, entry] of Object.entries(parsed)) {
-    if (isEntry(entry)) index[id] = { timestamp: entry.timestamp, size: entry.size };
-  }
-  return index;
-}
-
-function saveIndex(index: VoiceIndex): void {
-  try {
-    localStorage.setItem(VOICE_INDEX_KEY, JSON.stringify(index));
-  } catch (error) {
-    console.warn('[VoiceCache] could not save the index', error);
-  }
-}
-
-function removeVoice(messageId: string): void {
-  try {
-    localStorage.removeItem(voiceKey(messageId));
-  } catch {
-    // Nothing to do: the entry is gone from the index, so the key is never read again.
-  }
-}
-
 const isExpired = (entry: IndexEntry, now: number) => now - entry.timestamp > VOICE_MAX_AGE_MS;
-
-const oldestFirst = (index: VoiceIndex) =>
-  Object.entries(index).sort(([, a], [, b]) => a.timestamp - b.timestamp);
-
-/**
- * Voice keys that no index entry points at (left behind by a lost or broken index) can never be read, yet
- * they fill the storage; they go whenever the cache makes room.
- */
-function removeOrphans(index: VoiceIndex): number {
-  const orphans: string[] = [];
-  for (let i = 0; i < localStorage.length; i += 1) {
-    const key = localStorage.key(i);
-    if (key?.startsWith(VOICE_KEY_PREFIX) && !(key.slice(VOICE_KEY_PREFIX.length) in index))
-      orphans.push(key);
-  }
-  for (const key of orphans) {
-    try {
-      localStorage.removeItem(key);
-    } catch {
-      // Best effort, as for every removal here.
-    }
-  }
-  return orphans.length;
-}
 
 function prune(now: number): void {
   const index = readIndex();
@@ -115,16 +52,7 @@ function writeEntry(messageId: string, url: string, now: number): void {
 
 /** The storage is full: drop the older half of the cache (at least one entry) and try once more. */
 function writeAfterFreeingSpace(messageId: string, audio: AudioData, now: number): void {
-  const index = readIndex();
-  const entries = oldestFirst(index);
-  const dropCount = entries.length === 0 ? 0 : Math.max(1, Math.floor(entries.length / 2));
-  for (const [id] of entries.slice(0, dropCount)) {
-    removeVoice(id);
-    delete index[id];
-  }
-  const freedOrphans = removeOrphans(index);
-  if (dropCount === 0 && freedOrphans === 0) return;
-  saveIndex(index);
+  if (!freeVoiceSpace()) return;
   try {
     writeEntry(messageId, encodeDataUrl(audio), now);
   } catch (error) {

@@ -133,6 +133,15 @@ describe('failures', () => {
     expect(useToastStore.getState().toasts).toMatchObject([{ message: serverErrorText, variant: 'destructive' }]);
   });
 
+  it.each([
+    ['declared as HTML', '<h1>Service Unavailable</h1>', { 'Content-Type': 'text/html' }],
+    ['sent as plain text', '\n  <!DOCTYPE html><html><body>nginx</body></html>', {}],
+  ])('shows the status, not the markup, for an HTML error page %s', async (_how, page, headers) => {
+    serve(() => new Response(page, { status: 503, headers }));
+    await expect(apiClient.post('/api/v1/events/orders/', {})).rejects.toThrow(/^HTTP error! status: 503$/);
+    expect(useToastStore.getState().toasts).toMatchObject([{ message: serverErrorText }]);
+  });
+
   it('announces nothing for background work', async () => {
     serve(() => json(503, {}));
     await expect(apiClient.get('/api/v1/releases/elder/latest/', { background: true })).rejects.toThrow(

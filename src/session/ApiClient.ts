@@ -62,6 +62,8 @@ function buildUrl(path: string, params: Record<string, QueryValue> | undefined):
   return url.toString();
 }
 
+const htmlPage = /^\s*<(?:!doctype|html|head|body|\?xml|[a-z][\w-]*[\s/>])/i;
+
 async function readBody(response: Response, responseType: RequestOptions['responseType'], ok: boolean): Promise<unknown> {
   if (responseType === 'arraybuffer') return ok ? response.arrayBuffer() : undefined;
   if (responseType === 'blob') return ok ? response.blob() : undefined;
@@ -70,9 +72,11 @@ async function readBody(response: Response, responseType: RequestOptions['respon
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    // A success that is not JSON carries nothing usable; an error page's text may still explain the failure.
+    // A success that is not JSON carries nothing usable; an error page's text may still explain the failure,
+    // unless it is an HTML page (a proxy's or a gateway's): its markup is no message, the status speaks then.
     if (ok) throw new RequestFailure({ sent: false });
-    return text;
+    const type = response.headers.get('Content-Type') ?? '';
+    return type.includes('html') || htmlPage.test(text) ? undefined : text;
   }
 }
 
@@ -158,7 +162,19 @@ function failureText(failure: Failure, request: PendingRequest): string {
   return apiErrorMessage({ ...failure, body });
 }
 
+/**
+ * The token for repeating a refused request. An answer to a request that went out with an older token may
+ * arrive after another request's renewal has finished: it goes again with the new token instead of renewing
+ * a second time (that would also spend the refresh token the first renewal just received).
+ */
+function tokenForRetry(sentToken: string | null): Promise<string> {
+  const current = useSessionStore.getState().accessToken;
+  if (current && current !== sentToken) return Promise.resolve(current);
+  return refreshAccessToken();
+}
+
 async function send(request: PendingRequest): Promise<unknown> {
+  const sentToken = useSessionStore.getState().accessToken;
   try {
     return await transmit(request);
   } catch (error) {
@@ -175,7 +191,7 @@ async function send(request: PendingRequest): Promise<unknown> {
       const retried: PendingRequest = { ...request, _retry: true };
       let token: string;
       try {
-        token = await refreshAccessToken();
+        token = await tokenForRetry(sentToken);
       } catch {
         forceSignOut();
         throw new ApiError(failureText(failure, request));

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
+import { setItemMakingRoom } from '@/shared/storageSpace';
 
 export interface TokenResponse {
   access: string;
@@ -81,7 +82,8 @@ const sessionStorageAdapter: PersistStorage<SessionRecord> = {
   },
   setItem: (name, value) => {
     try {
-      localStorage.setItem(name, JSON.stringify(value));
+      // A cache filling the storage gives way to the session.
+      setItemMakingRoom(localStorage, name, JSON.stringify(value));
     } catch (error) {
       console.warn('[SessionStore] could not store the session', error);
     }

@@ -28,34 +28,46 @@ const fieldLabels: Record<string, string> = {
 const skippedKeys = new Set(['code', 'status_code']);
 const throttlingHints = ['throttl', 'too many requests', 'rate limit'];
 
+// Server texts and keys are looked up as own entries only: "toString" or "constructor" must not find the
+// object's built-in functions and put their source on screen.
+function entryOf(table: Record<string, string>, key: string): string | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 function translate(text: string): string {
-  const known = messageTable[text] ?? (text.endsWith('.') ? messageTable[text.slice(0, -1)] : undefined);
+  const known =
+    entryOf(messageTable, text) ??
+    (text.endsWith('.') ? entryOf(messageTable, text.slice(0, -1)) : undefined);
   if (known) return known;
   const lower = text.toLowerCase();
   if (throttlingHints.some((hint) => lower.includes(hint))) return dailyLimitText;
   return text;
 }
 
-function walk(value: unknown, key: string | undefined, out: string[]): void {
-  if (value === null || value === undefined) return;
+// No real error body nests this deep; one that does (a broken proxy, a hostile peer) must not exhaust the
+// stack on its way to a message.
+const maxDepth = 32;
+
+function walk(value: unknown, key: string | undefined, out: string[], depth = 0): void {
+  if (value === null || value === undefined || depth > maxDepth) return;
   if (typeof value === 'string') {
     const trimmed = value.trim();
     if (trimmed === '') return;
     const result = translate(trimmed);
     if (result === '') return;
-    const label = key !== undefined ? fieldLabels[key] : undefined;
+    const label = key !== undefined ? entryOf(fieldLabels, key) : undefined;
     out.push(label ? `${label}: ${result}` : result);
     return;
   }
   if (Array.isArray(value)) {
-    for (const item of value) walk(item, key, out);
+    for (const item of value) walk(item, key, out, depth + 1);
     return;
   }
   if (value instanceof ArrayBuffer || ArrayBuffer.isView(value) || value instanceof Blob) return;
   if (typeof value === 'object') {
     for (const [entryKey, entry] of Object.entries(value)) {
       if (skippedKeys.has(entryKey)) continue;
-      walk(entry, entryKey, out);
+      walk(entry, entryKey, out, depth + 1);
     }
   }
 }

@@ -6,6 +6,7 @@
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/g;
 const LEADING_SCHEME = /^[a-z0-9.+-]+:\/\//i;
 const LEADING_SLASHES = /^[/\\]+/;
+const SLASH_RUNS = /[/\\]+/g;
 
 function fromUrl(text: string): string | null {
   let url: URL;
@@ -29,7 +30,9 @@ export function normalizeDeepLinkPath(text: string): string {
   const cleaned = String(text).replace(CONTROL_CHARACTERS, '');
   let path = fromUrl(cleaned) ?? fromPlainText(cleaned);
 
-  path = path.replace(LEADING_SLASHES, '/');
+  // Every run of slashes and backslashes becomes one "/". The browser reads a backslash as a slash and drops
+  // "." segments, so "/.//x" would otherwise become "//x": an address of another host.
+  path = path.replace(SLASH_RUNS, '/');
   if (!path.startsWith('/')) path = `/${path}`;
 
   const queryAt = path.indexOf('?');

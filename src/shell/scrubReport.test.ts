@@ -29,12 +29,30 @@ describe('scrubText', () => {
       'Verification error: code [Filtered] refused',
     ],
     ['a code in Persian digits', 'کد ۴۸۲۹۱۳ ارسال شد', `کد ${FILTERED} ارسال شد`],
+    ['a mobile number in a query', '/login/verify?phone=09121234567', `/login/verify?phone=${FILTERED}`],
+    ['a mobile number in a message', 'کد برای 09121234567 نادرست است.', `کد برای ${FILTERED} نادرست است.`],
+    ['a mobile number in Persian digits', 'شماره ۰۹۱۲۱۲۳۴۵۶۷', `شماره ${FILTERED}`],
+    ['a mobile number without its 0', 'for 9121234567 only', `for ${FILTERED} only`],
+    ['a mobile number with the country code', 'to +989121234567.', `to ${FILTERED}.`],
+    [
+      'the query of the payment result address',
+      'https://app.example/payment-result?order_id=4&transaction_id=TX1&gateway_ref=GR2&Status=OK',
+      `https://app.example/payment-result?${FILTERED}`,
+    ],
+    [
+      'the query of a gateway address',
+      'https://gateway.example/pg/StartPay/A0001?Amount=240000',
+      `https://gateway.example/pg/StartPay/A0001?${FILTERED}`,
+    ],
+    ['a payment authority in a message', 'Authority=A0001 rejected', `Authority=${FILTERED} rejected`],
+    ['a value already filtered, again', `otp=${FILTERED}&x=1`, `otp=${FILTERED}&x=1`],
   ])('removes %s', (_, text, expected) => {
     expect(scrubText(text)).toBe(expected);
   });
 
   it.each([
-    ['a mobile number', 'phone=09121234567'],
+    ['a longer number', 'order 091212345678 of 2025'],
+    ['the path of a payment start', '/api/v1/events/orders/3/pay/'],
     ['line and column numbers', 'at index-x.js:1:123456'],
     ['a decimal', 'took 0.123456 s'],
     ['a hashed file name', '/assets/index-a1234567.js'],
@@ -63,7 +81,7 @@ describe('scrubReport', () => {
       request: {
         url: 'http://127.0.0.1:8000/api/v1/users/token/?otp=[Filtered]',
         headers: { Authorization: FILTERED, 'Content-Type': 'application/json' },
-        data: { username: '09121234567', client_id: 'c', grant_type: 'otp', otp: FILTERED },
+        data: { username: FILTERED, client_id: 'c', grant_type: 'otp', otp: FILTERED },
       },
       extra: { session: { state: { accessToken: FILTERED, refreshToken: FILTERED, isAuthenticated: true } } },
       breadcrumbs: [{ category: 'console', data: { arguments: [{ access: FILTERED, refresh: FILTERED }] } }],

@@ -1,7 +1,8 @@
 /**
  * Removes credentials from anything bound for the error-reporting service: events, breadcrumbs, spans,
  * logs and session-recording entries. Whatever a report carries (headers, URLs, logged objects, messages),
- * an Authorization header, an access or refresh token, or a one-time code never leaves the phone.
+ * an Authorization header, an access or refresh token, a one-time code, a mobile number or the query of a
+ * payment address (the gateway's, or the result address it sends the browser back to) never leaves the phone.
  *
  * Pure: returns a scrubbed copy and leaves its input untouched.
  */
@@ -25,19 +26,47 @@ const secretKeys = new Set([
   'code',
   'password',
   'secret',
+  // The mobile number that signs in, and those of companions.
+  'username',
+  'phone',
+  'phonenumber',
+  'mobile',
+  'elderphone',
+  'caregiverphone',
+  // What identifies a payment at the gateway.
+  'authority',
+  'transactionid',
+  'gatewayref',
+  'refid',
+  'paymenturl',
 ]);
 
 const digit = '[0-9\u06F0-\u06F9\u0660-\u0669]';
+const zero = '[0\u06F0\u0660]';
+const nine = '[9\u06F9\u0669]';
+const eight = '[8\u06F8\u0668]';
+const notGlued = '\\w\u06F0-\u06F9\u0660-\u0669';
 
 const textRules: [RegExp, string][] = [
   // "Token <refresh>" on sign-out, "Bearer <access>" everywhere else.
   [/\b(Bearer|bearer|Token|JWT)\s+[A-Za-z0-9\-._~+/=]+/g, `$1 ${FILTERED}`],
   // Bare JSON Web Tokens.
   [/\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g, FILTERED],
-  // Secrets inside URLs, query strings, JSON and logged objects: key=value, "key": "value", key: value.
+  // The whole query of a payment result address or a gateway address: order, transaction and gateway codes.
+  [/(\/(?:payment-result|pay|gateway|startpay)\b[^\s?#"'<>]*\?)[^\s#"'<>]+/gi, `$1${FILTERED}`],
+  // Secrets inside URLs, query strings, JSON and logged objects: key=value, "key": "value", key: value. A
+  // breadcrumb is scrubbed again inside its event, so a value already filtered is left as it is.
   [
-    /(["']?\b(?:access_token|refresh_token|id_token|access|refresh|token|otp|code|password)["']?\s*[:=]\s*["']?)[^"'&,;\s}\]]+/gi,
+    /(["']?\b(?:access_token|refresh_token|id_token|access|refresh|token|otp|code|password|username|phone|mobile|authority|transaction_?id|gateway_?ref|ref_?id)["']?\s*[:=]\s*["']?)(?!\[Filtered\])[^"'&,;\s}\]]+/gi,
     `$1${FILTERED}`,
+  ],
+  // Iranian mobile numbers in any digits, with or without the country code: 0912…, 912…, +98912…, 0098912….
+  [
+    new RegExp(
+      `(?<![${notGlued}+])(?:\\+${nine}${eight}|${zero}{2}${nine}${eight}|${nine}${eight}|${zero})?${nine}${digit}{9}(?![${notGlued}])`,
+      'g',
+    ),
+    FILTERED,
   ],
   // Six digits standing alone are a one-time code as often as not. Digits glued to letters, to other
   // digits, or after ":" or "." (line and column numbers, decimals, versions) are left alone.

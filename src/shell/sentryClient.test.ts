@@ -94,7 +94,6 @@ describe('the running client', () => {
     const sent = envelopes.join('\n');
     expect(sent).toContain('Verification error');
     expect(sent).toContain('"app":"elder"');
-    expect(sent).toContain('09121234567');
-    expect(sent).not.toMatch(/482913|r3fr3sh|abc\.def\.ghi/);
+    expect(sent).not.toMatch(/482913|r3fr3sh|abc\.def\.ghi|09121234567/);
   });
 });
