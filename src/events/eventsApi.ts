@@ -54,10 +54,13 @@ export async function fetchOrder(id: number): Promise<Order | null> {
 // lead back into it (see the payment result screen).
 
 export async function createOrder(request: OrderRequest): Promise<PaymentStart> {
-  const answer = await apiClient.post<unknown>(endpoints.events.orders, {
-    ...request,
-    platform: detectPlatform(),
-  });
+  // The browser may send a POST again by itself when a connection drops before the answer; the key lets the
+  // backend answer that copy with the order it already placed instead of placing a second one.
+  const answer = await apiClient.post<unknown>(
+    endpoints.events.orders,
+    { ...request, platform: detectPlatform() },
+    { headers: { 'Idempotency-Key': crypto.randomUUID() } },
+  );
   return normalizePaymentStart(answer);
 }
 

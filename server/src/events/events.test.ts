@@ -91,6 +91,19 @@ describe('placing orders', () => {
     expect((await eventOf(1)).remaining_capacity).toBe(3);
   });
 
+  it('answers a re-sent copy of one creation with the same order, and another key with a new one', async () => {
+    const body = { event_id: 1, quantity: 1, pay_by_caregiver: false };
+    const send = (key: string) =>
+      server.call('POST', ORDERS, { token, body, headers: { 'Idempotency-Key': key } });
+    const first = await send('k-1');
+    const copy = await send('k-1');
+    const other = await send('k-2');
+    expect(copy.status).toBe(201);
+    expect(copy.body).toEqual(first.body);
+    expect(other.body.order_id).not.toBe(first.body.order_id);
+    expect((await eventOf(1)).remaining_capacity).toBe(3);
+  });
+
   it.each([
     [{ event_id: 2, quantity: 1 }, { detail: 'ظرفیتی برای این رویداد باقی نمانده است.' }],
     [{ event_id: 1, quantity: 4 }, { quantity: ['حداکثر ۳ بلیت در هر سفارش مجاز است.'] }],

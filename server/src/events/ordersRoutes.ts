@@ -108,6 +108,11 @@ export function registerOrdersRoutes(app: FastifyInstance, ctx: AppContext): voi
     async (request) => toOrderRecord(readOrder(request.params.id, currentUser(request).id)),
   );
 
+  // Answers to order creations by (user, Idempotency-Key): a re-sent copy of the same request gets the same
+  // answer instead of a second order. Bounded, oldest first out.
+  const placedOrders = new Map<string, unknown>();
+  const maxRememberedOrders = 10_000;
+
   app.post<{ Body: CreateBody }>(
     '/api/v1/events/orders/',
     {
@@ -127,6 +132,10 @@ export function registerOrdersRoutes(app: FastifyInstance, ctx: AppContext): voi
     },
     async (request, reply) => {
       const user = currentUser(request);
+      const keyHeader = request.headers['idempotency-key'];
+      const key = typeof keyHeader === 'string' && keyHeader.length <= 200 ? `${user.id}:${keyHeader}` : null;
+      const earlier = key ? placedOrders.get(key) : undefined;
+      if (earlier) return reply.code(201).send(earlier);
       const { event_id: eventId, quantity, pay_by_caregiver: byCaregiver, platform } = request.body;
       const now = clock();
 
@@ -167,12 +176,17 @@ export function registerOrdersRoutes(app: FastifyInstance, ctx: AppContext): voi
 
       const order = readOrder(orderId, user.id);
       const payment = byCaregiver ? null : transactions.start(order.id, order.total_amount, platform);
-      return reply.code(201).send({
+      const answer = {
         order: toOrderRecord(order),
         order_id: order.id,
         payment_url: payment ? paymentUrl(request, payment.authority) : null,
         transaction_id: payment?.id ?? null,
-      });
+      };
+      if (key) {
+        placedOrders.set(key, answer);
+        if (placedOrders.size > maxRememberedOrders) placedOrders.delete(placedOrders.keys().next().value!);
+      }
+      return reply.code(201).send(answer);
     },
   );
 
