@@ -53,13 +53,21 @@ export async function fetchOrder(id: number): Promise<Order | null> {
 // The backend writes `platform` into the gateway's way back, so a payment started in the Android app can
 // lead back into it (see the payment result screen).
 
+/** randomUUID exists only on secure pages; getRandomValues everywhere. */
+function idempotencyKey(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
+}
+
 export async function createOrder(request: OrderRequest): Promise<PaymentStart> {
   // The browser may send a POST again by itself when a connection drops before the answer; the key lets the
   // backend answer that copy with the order it already placed instead of placing a second one.
   const answer = await apiClient.post<unknown>(
     endpoints.events.orders,
     { ...request, platform: detectPlatform() },
-    { headers: { 'Idempotency-Key': crypto.randomUUID() } },
+    { headers: { 'Idempotency-Key': idempotencyKey() } },
   );
   return normalizePaymentStart(answer);
 }
