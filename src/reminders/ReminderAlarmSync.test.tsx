@@ -24,6 +24,7 @@ vi.mock('./reminderAlarmService', async () => {
 const { ReminderAlarmSyncRunner: ReminderAlarmSync } = await import('./ReminderAlarmSyncRunner');
 const { refreshAllTodoLists } = await import('./refreshTodoLists');
 const { rungTodoIds } = await import('./rungTodoIds');
+const { snoozeTodo, clearSnoozedTodosForTests } = await import('./snoozedTodos');
 
 const start = new Date(2025, 2, 21, 9, 0, 0).getTime();
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -57,6 +58,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(start);
   rungTodoIds.clear();
+  clearSnoozedTodosForTests();
   service.syncAlarms.mockClear();
   service.startInAppAlarmSound.mockClear();
   api.listTodos.mockReset().mockImplementation(async () => page());
@@ -136,6 +138,28 @@ describe('ReminderAlarmSync, the poll', () => {
     await mount();
     expect(useAlarmStore.getState().activeTodo?.id).toBe(21);
     await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(service.startInAppAlarmSound).toHaveBeenCalledTimes(1);
+  });
+
+  it('rings a put-off todo again ten minutes later, even past its late window, unless it was handled', async () => {
+    serverTodos = [todo(60, -25), todo(61, -25)];
+    await mount();
+    expect(useAlarmStore.getState().activeTodo?.id).toBe(60);
+    // "Remind me in 10 minutes" on both, the second one then muted from its card.
+    for (const id of [60, 61]) {
+      rungTodoIds.add(id);
+      emitAppEvent('elder:stop-alarm', { id });
+      snoozeTodo(id);
+    }
+    emitAppEvent('elder:stop-alarm', { id: 61 });
+    act(() => useAlarmStore.getState().closeAlarm());
+    service.startInAppAlarmSound.mockClear();
+
+    await act(() => vi.advanceTimersByTimeAsync(9 * 60_000));
+    expect(service.startInAppAlarmSound).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(60_000 + 2000));
+    expect(useAlarmStore.getState().activeTodo?.id).toBe(60);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect(service.startInAppAlarmSound).toHaveBeenCalledTimes(1);
   });
 

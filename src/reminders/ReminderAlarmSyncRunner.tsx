@@ -5,14 +5,16 @@ import { alarmPollIntervalMs, findDueTodo } from './alarmPoll';
 import { todoAlarmSignature } from './alarmSignature';
 import { reminderAlarmService } from './reminderAlarmService';
 import { rungTodoIds } from './rungTodoIds';
+import { takeDueSnoozedTodo } from './snoozedTodos';
 import type { Todo } from './todo';
 import { useTodoListModel } from './useTodoListModel';
 
 const pendingFilter = { status: 'pending' } as const;
 
-/** One alarm at a time: the first due todo that has not rung yet in this run. */
+/** One alarm at a time: a put-off todo whose ten minutes are over, else the first due todo not rung yet. */
 function ringDueTodo(todos: readonly Todo[]): void {
-  const due = findDueTodo(todos, Date.now(), rungTodoIds);
+  const now = Date.now();
+  const due = takeDueSnoozedTodo(todos, now) ?? findDueTodo(todos, now, rungTodoIds);
   if (!due) return;
   rungTodoIds.add(due.id);
   reminderAlarmService.startInAppAlarmSound();

@@ -255,6 +255,19 @@ describe('the stop event', () => {
     ).toEqual([43]);
   });
 
+  it('a put-off todo gets its phone alarm back once, at the new time, after the stop removed the old one', async () => {
+    emitAppEvent('elder:stop-alarm', { id: 42 });
+    const at = new Date(Date.now() + 10 * 60_000);
+    await reminderAlarmService.snoozeAlarm(alarm(42, local(1)), at);
+    expect(native.plugin.scheduleExactAlarm).toHaveBeenCalledTimes(1);
+    expect(native.plugin.scheduleExactAlarm.mock.calls[0]![0]).toMatchObject({
+      id: 42,
+      timestamp: at.getTime(),
+    });
+    const lastCancel = Math.max(...native.plugin.cancelExactAlarm.mock.invocationCallOrder);
+    expect(native.plugin.scheduleExactAlarm.mock.invocationCallOrder[0]).toBeGreaterThan(lastCancel);
+  });
+
   it('without a payload only silences the sound', async () => {
     reminderAlarmService.startInAppAlarmSound();
     emitAppEvent('elder:stop-alarm', {});

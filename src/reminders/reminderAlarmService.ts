@@ -53,6 +53,21 @@ export async function scheduleAlarm(alarm: ReminderAlarm): Promise<void> {
   if (!isNative() || handledAlarmIds.has(alarm.id)) return;
   const at = parseScheduledTime(alarm.scheduledTime);
   if (!at || !isFarEnoughAhead(at, Date.now())) return;
+  await scheduleAt(alarm, at);
+}
+
+/**
+ * "Remind me in 10 minutes" on the phone: the todo was handled for this run, but its alarm comes back once, at
+ * `at`, so the phone rings even if the app is closed by then.
+ */
+export async function snoozeAlarm(alarm: ReminderAlarm, at: Date): Promise<void> {
+  if (!isNative()) return;
+  // Sent after the stop's own removal, so the new alarm is not removed with the old one.
+  await cancelAlarm(alarm.id);
+  await scheduleAt(alarm, at);
+}
+
+async function scheduleAt(alarm: ReminderAlarm, at: Date): Promise<void> {
   await ensureAlarmPermissions();
   try {
     const plugin = await loadDevuzEzuvazIdiro();
@@ -206,6 +221,7 @@ export const reminderAlarmService = {
   parseScheduledTime,
   ensureAlarmPermissions,
   syncAlarms,
+  snoozeAlarm,
   startInAppAlarmSound,
   getAlarmPermissionStatus,
   requestAlarmPermissionsAgain,

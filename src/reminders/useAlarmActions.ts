@@ -3,6 +3,9 @@ import { useLocation, useNavigate } from 'react-router';
 import { emitAppEvent } from '@/shared/appEvents';
 import { showToast } from '@/shell/toastStore';
 import { useAlarmStore } from './AlarmStore';
+import { reminderAlarmService } from './reminderAlarmService';
+import { toReminderAlarm } from './reminderAlarm';
+import { snoozeTodo } from './snoozedTodos';
 import type { Todo } from './todo';
 import { setTodoStatus, todoUpdateFailureText, type WritableTodoStatus } from './todoStatusChange';
 
@@ -47,7 +50,12 @@ export function useAlarmActions(todo: Todo) {
   const postpone = useCallback(() => {
     emitAppEvent('elder:stop-alarm', { id: todo.id });
     useAlarmStore.getState().closeAlarm();
-  }, [todo.id]);
+    // Put off, not dropped: it rings again in ten minutes, in the app and on the phone.
+    const at = snoozeTodo(todo.id);
+    reminderAlarmService
+      .snoozeAlarm(toReminderAlarm(todo), new Date(at))
+      .catch((error: unknown) => console.warn('[ActiveAlarmModal] could not put the phone alarm off', error));
+  }, [todo]);
 
   return {
     busy,
