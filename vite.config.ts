@@ -43,11 +43,23 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: process.env.KENVALA_OUT_DIR || 'dist',
       target: 'es2022',
-      sourcemap: false,
+      sourcemap: process.env.KENVALA_SOURCEMAP === '1',
       modulePreload: { polyfill: false },
       rolldownOptions: {
         // Many tiny chunks cost more in round trips on a phone than they save in bytes.
-        output: { codeSplitting: { inlineChunks: { maxSize: 4096 } } },
+        output: {
+          codeSplitting: {
+            inlineChunks: { maxSize: 4096 },
+            groups: [
+              // What every screen's first paint needs (with everything these import) in one file instead of
+              // a handful of round trips.
+              {
+                name: 'framework',
+                test: /[\\/]src[\\/](app[\\/]startApp\.tsx|session[\\/]ApiClient\.ts|shared[\\/]cn\.ts|shared[\\/]ui[\\/]Button\.tsx)$/,
+              },
+            ],
+          },
+        },
       },
     },
     test: {

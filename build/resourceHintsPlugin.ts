@@ -2,7 +2,7 @@ import type { Plugin } from 'vite';
 
 /**
  * Hints that shorten the first paint on a slow phone connection: open the backend's connection while the
- * scripts download, and fetch the two text weights every screen uses before the stylesheet asks for them.
+ * scripts download, and fetch the Persian cut of the three text weights every screen uses before the stylesheet asks for them.
  */
 export function resourceHintsPlugin({ apiBaseUrl }: { apiBaseUrl: string }): Plugin {
   return {
@@ -12,7 +12,7 @@ export function resourceHintsPlugin({ apiBaseUrl }: { apiBaseUrl: string }): Plu
       order: 'post',
       handler: (_html, context) => {
         const fonts = Object.keys(context.bundle ?? {}).filter((file) =>
-          /Vazirmatn-(Regular|Bold)[^/]*\.woff2$/.test(file),
+          /Vazirmatn-NL-(Regular|Medium|Bold)[^/]*\.woff2$/.test(file),
         );
         return [
           {

@@ -17,6 +17,8 @@ const chromiumArgs = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // The benchmark's own server has a throw-away certificate.
+  '--ignore-certificate-errors',
 ];
 
 async function plantStorage(context, records) {

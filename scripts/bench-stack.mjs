@@ -67,11 +67,16 @@ export async function startBackend({ port, appOrigin }) {
 
 export async function startWeb({ dir, port }) {
   const server = await startBenchServer({ dir, port });
+  const sessions = new Set();
+  server.on('session', (session) => {
+    sessions.add(session);
+    session.once('close', () => sessions.delete(session));
+  });
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: `https://127.0.0.1:${port}`,
     stop: () =>
       new Promise((done) => {
-        server.closeAllConnections();
+        for (const session of sessions) session.destroy();
         server.close(() => done());
       }),
   };

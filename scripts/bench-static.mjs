@@ -1,7 +1,12 @@
-// The production build as a real host serves it: SPA fallback like scripts/serve.mjs, plus gzip for text files
-// (every host in front of the app compresses; timing uncompressed scripts would measure the wrong thing).
+// The production build as a real host serves it: SPA fallback like scripts/serve.mjs, gzip for text files
+// (every host in front of the app compresses; timing uncompressed scripts would measure the wrong thing), and
+// HTTPS with HTTP/2 (every host of a web app today; over HTTP/1.1 a phone fetches six files at a time, and
+// Lighthouse's model would time a connection limit that no deployment has).
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -21,6 +26,41 @@ const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
 
 export function gzipLevel9(content) {
   return gzipSync(content, { level: 9 });
+}
+
+/** A throw-away certificate for 127.0.0.1 (the measuring browser is told to accept it). */
+function selfSignedCertificate() {
+  const dir = mkdtempSync(join(tmpdir(), 'kenvala-bench-tls-'));
+  try {
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
+      ],
+      { stdio: 'ignore' },
+    );
+    return { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
+  } catch (error) {
+    throw new Error(`the benchmark's HTTPS server needs openssl on PATH (${error.message})`);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 export function startBenchServer({ dir, port, host = '127.0.0.1' }) {
@@ -53,29 +93,32 @@ export function startBenchServer({ dir, port, host = '127.0.0.1' }) {
       : null;
   }
 
-  const server = createServer(async (request, response) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
-      return;
-    }
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    const asset = url.pathname === '/' ? null : await fileFor(url.pathname);
-    const file = asset ?? join(root, 'index.html');
-    const { raw, gzip, extension } = await load(file);
-    const useGzip = gzip && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
-    const body = useGzip ? gzip : raw;
-    response.writeHead(200, {
-      'Content-Type': types[extension] ?? 'application/octet-stream',
-      'Content-Length': body.length,
-      ...(useGzip ? { 'Content-Encoding': 'gzip' } : {}),
-      Vary: 'Accept-Encoding',
-      'Cache-Control':
-        asset && url.pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-      'X-Content-Type-Options': 'nosniff',
-      'Referrer-Policy': 'strict-origin-when-cross-origin',
-    });
-    response.end(request.method === 'HEAD' ? undefined : body);
-  });
+  const server = createSecureServer(
+    { ...selfSignedCertificate(), allowHTTP1: true },
+    async (request, response) => {
+      if (request.method !== 'GET' && request.method !== 'HEAD') {
+        response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+        return;
+      }
+      const url = new URL(request.url ?? '/', 'http://localhost');
+      const asset = url.pathname === '/' ? null : await fileFor(url.pathname);
+      const file = asset ?? join(root, 'index.html');
+      const { raw, gzip, extension } = await load(file);
+      const useGzip = gzip && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+      const body = useGzip ? gzip : raw;
+      response.writeHead(200, {
+        'Content-Type': types[extension] ?? 'application/octet-stream',
+        'Content-Length': body.length,
+        ...(useGzip ? { 'Content-Encoding': 'gzip' } : {}),
+        Vary: 'Accept-Encoding',
+        'Cache-Control':
+          asset && url.pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'X-Content-Type-Options': 'nosniff',
+        'Referrer-Policy': 'strict-origin-when-cross-origin',
+      });
+      response.end(request.method === 'HEAD' ? undefined : body);
+    },
+  );
   return new Promise((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolveListen(server));

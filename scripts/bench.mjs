@@ -68,7 +68,7 @@ function budgetProblems(rows) {
 async function main() {
   const executablePath = findChromium();
   const [webPort, apiPort, debuggingPort] = [await freePort(), await freePort(), await freePort()];
-  const webOrigin = `http://127.0.0.1:${webPort}`;
+  const webOrigin = `https://127.0.0.1:${webPort}`;
 
   // The build names its backend, and the backend's port is only chosen now.
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
@@ -134,7 +134,7 @@ async function main() {
       `\nJS/CSS: gzip -9 bytes of the files complete at first contentful paint (Chromium Resource Timing).`,
     );
     console.log(
-      `Lighthouse 12 mobile (simulated slow 4G, 4x CPU), median of ${runs} run(s) by performance score.`,
+      `Lighthouse 12 mobile (simulated slow 4G, 4x CPU), app served over HTTPS/HTTP2, median of ${runs} run(s) by performance score.`,
     );
     const problems = budgetProblems(rows);
     if (problems.length === 0)

@@ -1,53 +1,25 @@
 import { Suspense } from 'react';
-import { matchPath, Route, Routes, useLocation } from 'react-router';
+import { Route, Routes, useLocation } from 'react-router';
 import { ErrorScreen } from '@/shell/ErrorScreen';
 import { FailureCatcher } from '@/shell/ErrorBoundary';
 import { NotFoundScreen } from '@/shell/NotFoundScreen';
 import { preloadableScreen, type PreloadableScreen } from './preloadableScreen';
 import { RootLayout } from './RootLayout';
+import type { ScreenEntry, ScreenLoader } from './screenLoaders';
 
 interface AppRoute {
   path: string;
   Screen: PreloadableScreen;
 }
 
-const AuthLayout = preloadableScreen(() => import('./(auth)/AuthLayout'));
+const toRoute = ({ path, loader }: ScreenEntry): AppRoute => ({ path, Screen: preloadableScreen(loader) });
 
-/** Routes inside the sign-in layout (scroll locked). */
-export const authRoutes: AppRoute[] = [
-  { path: '/login', Screen: preloadableScreen(() => import('./(auth)/login/LoginScreen')) },
-  {
-    path: '/login/verify',
-    Screen: preloadableScreen(() => import('./(auth)/login/verify/VerifyCodeScreen')),
-  },
-];
-
-export const appRoutes: AppRoute[] = [
-  { path: '/', Screen: preloadableScreen(() => import('./HomeScreen')) },
-  { path: '/chat', Screen: preloadableScreen(() => import('./chat/ChatScreen')) },
-  { path: '/companions', Screen: preloadableScreen(() => import('./companions/CompanionsScreen')) },
-  { path: '/events', Screen: preloadableScreen(() => import('./events/EventsScreen')) },
-  { path: '/my-reminder', Screen: preloadableScreen(() => import('./my-reminder/RemindersScreen')) },
-  { path: '/orders', Screen: preloadableScreen(() => import('./orders/OrdersScreen')) },
-  { path: '/orders/:id', Screen: preloadableScreen(() => import('./orders/[id]/OrderDetailScreen')) },
-  {
-    path: '/payment-result',
-    Screen: preloadableScreen(() => import('./payment-result/PaymentResultScreen')),
-  },
-  { path: '/profile', Screen: preloadableScreen(() => import('./profile/ProfileScreen')) },
-  { path: '/settings', Screen: preloadableScreen(() => import('./settings/SettingsScreen')) },
-];
-
-/** Fetches the code of the screen (and layout) that `pathname` shows; nothing for an unknown path. */
-export function preloadRoute(pathname: string): Promise<unknown> {
-  const auth = authRoutes.find((route) => matchPath(route.path, pathname));
-  if (auth) return Promise.all([AuthLayout.load(), auth.Screen.load()]);
-  const app = appRoutes.find((route) => matchPath(route.path, pathname));
-  return app ? app.Screen.load() : Promise.resolve();
+/** The screens the router shows; the table itself lives with the start-up module (see screenLoaders). */
+export interface ScreenTable {
+  authLayoutLoader: ScreenLoader;
+  authScreens: ScreenEntry[];
+  appScreens: ScreenEntry[];
 }
-
-/** Route patterns, for reports that group "/orders/12" under "/orders/:id". */
-export const routePatterns: string[] = [...authRoutes, ...appRoutes].map((route) => route.path);
 
 function ScreenFrame({ Screen }: { Screen: AppRoute['Screen'] }) {
   const location = useLocation();
@@ -63,26 +35,32 @@ function ScreenFrame({ Screen }: { Screen: AppRoute['Screen'] }) {
   );
 }
 
-export function AppRoutes() {
-  return (
-    <Routes>
-      <Route element={<RootLayout />}>
-        <Route
-          element={
-            <Suspense fallback={null}>
-              <AuthLayout />
-            </Suspense>
-          }
-        >
-          {authRoutes.map(({ path, Screen }) => (
+/** The route tree for a screen table; called once at start-up. */
+export function createAppRoutes({ authLayoutLoader, authScreens, appScreens }: ScreenTable) {
+  const AuthLayout = preloadableScreen(authLayoutLoader);
+  const authRoutes = authScreens.map(toRoute);
+  const appRoutes = appScreens.map(toRoute);
+  return function AppRoutes() {
+    return (
+      <Routes>
+        <Route element={<RootLayout />}>
+          <Route
+            element={
+              <Suspense fallback={null}>
+                <AuthLayout />
+              </Suspense>
+            }
+          >
+            {authRoutes.map(({ path, Screen }) => (
+              <Route key={path} path={path} element={<ScreenFrame Screen={Screen} />} />
+            ))}
+          </Route>
+          {appRoutes.map(({ path, Screen }) => (
             <Route key={path} path={path} element={<ScreenFrame Screen={Screen} />} />
           ))}
+          <Route path="*" element={<NotFoundScreen />} />
         </Route>
-        {appRoutes.map(({ path, Screen }) => (
-          <Route key={path} path={path} element={<ScreenFrame Screen={Screen} />} />
-        ))}
-        <Route path="*" element={<NotFoundScreen />} />
-      </Route>
-    </Routes>
-  );
+      </Routes>
+    );
+  };
 }

@@ -8,14 +8,17 @@ interface ChatMessageRowProps {
   role: ChatRole;
   children: ReactNode;
   className?: string;
+  /** False for a row that was already there when the screen opened: only new rows rise in. */
+  enter?: boolean;
 }
 
 /** User rows stand on the start side (right), assistant rows mirrored on the left; the avatar outermost. */
-export function ChatMessageRow({ role, children, className }: ChatMessageRowProps) {
+export function ChatMessageRow({ role, children, className, enter = true }: ChatMessageRowProps) {
   return (
     <li
       className={cn(
-        'chat-row-enter flex items-end gap-[8px]',
+        'flex items-end gap-[8px]',
+        enter && 'chat-row-enter',
         role === 'assistant' && 'flex-row-reverse',
         className,
       )}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { WELCOME_MESSAGE_ID, type ChatMessage } from './chatRecords';
 import { ChatMessageRow, MessageText } from './ChatMessageRow';
 import type { SpokenReplyState } from './SpokenReplyPlayer';
@@ -15,6 +15,8 @@ interface MessageListProps {
 export function MessageList({ messages, sending, player, onPlay }: MessageListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
+  // What the screen opened with is already there, not new: it appears at once, so the first paint is final.
+  const [openingIds] = useState(() => new Set(messages.map((message) => message.id)));
 
   // Only the list scrolls to its end marker: scrolling the marker into view would also move the page.
   useEffect(() => {
@@ -34,7 +36,7 @@ export function MessageList({ messages, sending, player, onPlay }: MessageListPr
     >
       <ol className="flex flex-col gap-4">
         {messages.map((message) => (
-          <ChatMessageRow key={message.id} role={message.role}>
+          <ChatMessageRow key={message.id} role={message.role} enter={!openingIds.has(message.id)}>
             <MessageText content={message.content} />
             {message.role === 'assistant' && message.id !== WELCOME_MESSAGE_ID && (
               <SpeechControl messageId={message.id} player={player} onPlay={onPlay} />

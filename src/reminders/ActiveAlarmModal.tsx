@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { useSessionStore } from '@/session/SessionStore';
 import { emitAppEvent } from '@/shared/appEvents';
 import { FailureCatcher } from '@/shell/ErrorBoundary';
 import { useAlarmStore } from './AlarmStore';
@@ -7,8 +8,8 @@ import type { Todo } from './todo';
 type DialogModule = { default: ComponentType<{ todo: Todo }> };
 
 // The dialog's code is not in the first load, but it must never wait for the network when an alarm rings:
-// it is fetched once the app is idle after start-up (with the alarm sound), and again on the next alarm if
-// that fetch failed.
+// it is fetched once the app is idle after start-up (with the alarm sound) for a signed-in user, the only one
+// with alarms, and again on the next alarm if that fetch failed.
 let dialogModule: Promise<DialogModule> | null = null;
 
 function loadAlarmDialog(): Promise<DialogModule> {
@@ -79,19 +80,19 @@ function AlarmFallback({ todo }: { todo: Todo }) {
 /** The ringing alarm, shown while a todo rings; mounted once by the root layout. */
 export function ActiveAlarmModal() {
   const todo = useAlarmStore((state) => (state.isOpen ? state.activeTodo : null));
+  const signedIn = useSessionStore((state) => state.isAuthenticated);
 
-  useEffect(
-    () =>
-      whenIdle(() => {
-        void loadAlarmDialog().catch(() => undefined);
-        void import('./inAppAlarmSound')
-          .then((sound) => sound.preloadInAppAlarmSound())
-          .catch((error: unknown) =>
-            console.warn('[ActiveAlarmModal] could not preload the alarm sound', error),
-          );
-      }),
-    [],
-  );
+  useEffect(() => {
+    if (!signedIn) return undefined;
+    return whenIdle(() => {
+      void loadAlarmDialog().catch(() => undefined);
+      void import('./inAppAlarmSound')
+        .then((sound) => sound.preloadInAppAlarmSound())
+        .catch((error: unknown) =>
+          console.warn('[ActiveAlarmModal] could not preload the alarm sound', error),
+        );
+    });
+  }, [signedIn]);
 
   if (!todo) return null;
   return (

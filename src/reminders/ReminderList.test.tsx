@@ -121,4 +121,26 @@ describe('ReminderList', () => {
     expect(card.querySelector('[data-slot="todo-time"]')).toHaveTextContent('بعدازظهر');
     expect(card).not.toHaveTextContent('gardening');
   });
+
+  it('reads the list once when it opens with nothing cached, and again when it opens with the list cached', async () => {
+    server = [todo(1)];
+    const cache = new Map();
+    const open = () =>
+      render(
+        <SWRConfig value={{ provider: () => cache, dedupingInterval: 0 }}>
+          <MemoryRouter initialEntries={['/my-reminder']}>
+            <ReminderList />
+          </MemoryRouter>
+        </SWRConfig>,
+      );
+    const first = open();
+    await waitFor(() => expect(titles()).toEqual(['کار 1']));
+    await act(() => new Promise((settle) => setTimeout(settle, 20)));
+    expect(api.listTodos).toHaveBeenCalledTimes(1);
+    first.unmount();
+
+    server = [todo(1), todo(2)];
+    open();
+    await waitFor(() => expect(titles()).toEqual(['کار 1', 'کار 2']));
+  });
 });

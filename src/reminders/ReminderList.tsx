@@ -72,14 +72,14 @@ export function ReminderList() {
 
   const filter = useMemo(() => reminderFilter(controls), [controls]);
   const model = useTodoListModel(filter);
-  const { refresh, setTodoStatus } = model;
+  const { refresh, refreshOnOpen, setTodoStatus } = model;
 
   const hide = useCallback((id: number) => setHiddenIds((ids) => withId(ids, id, true)), []);
   const setChecking = useCallback(
     (id: number, checking: boolean) => setCheckingIds((ids) => withId(ids, id, checking)),
     [],
   );
-  const refreshing = useReminderRefreshes({ refresh, onTodoHandled: hide, setChecking });
+  const refreshing = useReminderRefreshes({ refresh, refreshOnOpen, onTodoHandled: hide, setChecking });
 
   // The highlighted todo's buttons wait until its state has been read again: a todo already final leaves the
   // pending view instead of offering actions that would no longer apply.

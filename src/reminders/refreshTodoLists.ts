@@ -41,16 +41,21 @@ async function forgetListsNotOnScreen(): Promise<void> {
   await Promise.all([...knownLists].filter(offScreen).map((listId) => mutate(listKeyOf(listId))));
 }
 
-/** Re-fetches every cached todo list of every filter; completes when all re-fetches have finished. */
-export async function refreshAllTodoLists(): Promise<void> {
+/**
+ * Re-fetches every cached todo list of every filter; completes when all re-fetches have finished. `except` is
+ * a list whose first load is under way: that load already is its fresh read, and a second one would only
+ * delay the screen.
+ */
+export async function refreshAllTodoLists({ except }: { except?: string } = {}): Promise<void> {
   try {
     await forgetListsNotOnScreen();
   } catch (error) {
     console.warn('[TodoListModel] could not drop cached todo pages', error);
   }
   // Two models with one filter share their pages: one re-fetch per list is enough.
-  const refetches = [...mountedLists.values()]
-    .map((entries) => entries[0])
+  const refetches = [...mountedLists.entries()]
+    .filter(([listId]) => listId !== except)
+    .map(([, entries]) => entries[0])
     .filter((entry) => entry !== undefined);
   await Promise.all(
     refetches.map((refetch) =>

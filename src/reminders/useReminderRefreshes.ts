@@ -3,6 +3,8 @@ import { onAppEvent } from '@/shared/appEvents';
 
 interface RefreshHooks {
   refresh: () => Promise<void>;
+  /** The opening refresh (see TodoListModel.refreshOnOpen). */
+  refreshOnOpen: () => Promise<void>;
   /** The ringing dialog handled this todo: leave it out of the pending view. */
   onTodoHandled: (id: number) => void;
   /** The todo's buttons stay disabled until the list has been read again. */
@@ -13,7 +15,12 @@ interface RefreshHooks {
  * The screen's own refresh points: on opening, when the ringing dialog handled a todo, and when the app
  * comes back to the foreground. Returns whether a marked refresh is under way (the list shows placeholders).
  */
-export function useReminderRefreshes({ refresh, onTodoHandled, setChecking }: RefreshHooks): boolean {
+export function useReminderRefreshes({
+  refresh,
+  refreshOnOpen,
+  onTodoHandled,
+  setChecking,
+}: RefreshHooks): boolean {
   const [opening, setOpening] = useState(true);
   const [running, setRunning] = useState(0);
 
@@ -27,8 +34,8 @@ export function useReminderRefreshes({ refresh, onTodoHandled, setChecking }: Re
   }, [refresh]);
 
   useEffect(() => {
-    void refresh().finally(() => setOpening(false));
-  }, [refresh]);
+    void refreshOnOpen().finally(() => setOpening(false));
+  }, [refreshOnOpen]);
 
   useEffect(
     () =>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import useSWRInfinite from 'swr/infinite';
 import type { Todo } from './todo';
 import { listTodos, type TodoPage } from './todosApi';
@@ -26,6 +26,8 @@ export interface TodoListModel {
   loadMore: () => void;
   /** Re-fetches every cached todo list, this one included. */
   refresh: () => Promise<void>;
+  /** `refresh` for a screen that opens: a first load of this list under way counts as its re-fetch. */
+  refreshOnOpen: () => Promise<void>;
   setTodoStatus: (id: number, status: WritableTodoStatus) => Promise<Todo>;
 }
 
@@ -81,6 +83,14 @@ export function useTodoListModel(
   }, [hasMore, isLoadingMore, pages, setSize]);
 
   const refresh = useCallback(() => refreshAllTodoLists(), []);
+  const loaded = useRef(false);
+  useEffect(() => {
+    loaded.current = Boolean(pages);
+  }, [pages]);
+  const refreshOnOpen = useCallback(
+    () => refreshAllTodoLists(loaded.current || !enabled ? {} : { except: listId }),
+    [enabled, listId],
+  );
   const setTodoStatus = useCallback(
     (id: number, status: WritableTodoStatus) => changeTodoStatus(id, status, refresh),
     [refresh],
@@ -94,6 +104,7 @@ export function useTodoListModel(
     hasLoaded: Boolean(pages),
     loadMore,
     refresh,
+    refreshOnOpen,
     setTodoStatus,
   };
 }

@@ -1,0 +1,84 @@
+import type { ComponentType } from 'react';
+
+export type ScreenModule = { default: ComponentType };
+
+export interface ScreenLoader {
+  /** Fetches the screen's code once; a failed fetch is forgotten so the next call tries again. */
+  load: () => Promise<ScreenModule>;
+  /** The screen once its code has arrived, else null. */
+  loaded: () => ComponentType | null;
+}
+
+export function screenLoader(factory: () => Promise<ScreenModule>): ScreenLoader {
+  let Loaded: ComponentType | null = null;
+  let pending: Promise<ScreenModule> | null = null;
+  return {
+    load: () => {
+      pending ??= factory().then(
+        (module) => {
+          Loaded = module.default;
+          return module;
+        },
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
+    loaded: () => Loaded,
+  };
+}
+
+export interface ScreenEntry {
+  path: string;
+  loader: ScreenLoader;
+}
+
+// This table has no React in it and only the start-up module imports it, so it can fetch the first screen's code side by side with
+// the framework's instead of after it: one round trip less before the first paint.
+export const authLayoutLoader = screenLoader(() => import('./(auth)/AuthLayout'));
+
+/** Screens inside the sign-in layout (scroll locked). */
+export const authScreens: ScreenEntry[] = [
+  { path: '/login', loader: screenLoader(() => import('./(auth)/login/LoginScreen')) },
+  { path: '/login/verify', loader: screenLoader(() => import('./(auth)/login/verify/VerifyCodeScreen')) },
+];
+
+export const appScreens: ScreenEntry[] = [
+  { path: '/', loader: screenLoader(() => import('./HomeScreen')) },
+  { path: '/chat', loader: screenLoader(() => import('./chat/ChatScreen')) },
+  { path: '/companions', loader: screenLoader(() => import('./companions/CompanionsScreen')) },
+  { path: '/events', loader: screenLoader(() => import('./events/EventsScreen')) },
+  { path: '/my-reminder', loader: screenLoader(() => import('./my-reminder/RemindersScreen')) },
+  { path: '/orders', loader: screenLoader(() => import('./orders/OrdersScreen')) },
+  { path: '/orders/:id', loader: screenLoader(() => import('./orders/[id]/OrderDetailScreen')) },
+  { path: '/payment-result', loader: screenLoader(() => import('./payment-result/PaymentResultScreen')) },
+  { path: '/profile', loader: screenLoader(() => import('./profile/ProfileScreen')) },
+  { path: '/settings', loader: screenLoader(() => import('./settings/SettingsScreen')) },
+];
+
+/** Route patterns, for reports that group "/orders/12" under "/orders/:id". */
+export const routePatterns: string[] = [...authScreens, ...appScreens].map((screen) => screen.path);
+
+/**
+ * Whether `pathname` is shown by `pattern` ("/orders/:id" matches "/orders/12"), the way the router
+ * matches: case aside and with or without a trailing slash.
+ */
+export function matchesRoutePattern(pattern: string, pathname: string): boolean {
+  const parts = (path: string) => path.toLowerCase().split('/').filter(Boolean);
+  const wanted = parts(pattern);
+  const given = parts(pathname);
+  return (
+    wanted.length === given.length &&
+    wanted.every((segment, index) => segment.startsWith(':') || segment === given[index])
+  );
+}
+
+/** Fetches the code of the screen (and layout) that `pathname` shows; nothing for an unknown path. */
+export function preloadScreen(pathname: string): Promise<unknown> {
+  const auth = authScreens.find((screen) => matchesRoutePattern(screen.path, pathname));
+  if (auth) return Promise.all([authLayoutLoader.load(), auth.loader.load()]);
+  const app = appScreens.find((screen) => matchesRoutePattern(screen.path, pathname));
+  return app ? app.loader.load() : Promise.resolve();
+}

@@ -1,0 +1,52 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BrowserRouter } from 'react-router';
+import { createAppRoutes, type ScreenTable } from '@/app/routes';
+import { FailureCatcher } from '@/shell/ErrorBoundary';
+import { registerOfflineCache } from '@/offline/registerOfflineCache';
+import { GlobalErrorScreen } from '@/shell/GlobalErrorScreen';
+import { startErrorReporting } from '@/shell/errorReporting';
+import { freeVoiceSpace } from '@/chat/voiceCacheIndex';
+import { registerSpaceFreer } from '@/shared/storageSpace';
+import '@/session/SessionStore';
+
+export interface StartOptions {
+  container: HTMLElement;
+  screens: ScreenTable;
+  /** Route patterns, for reports that group "/orders/12" under "/orders/:id". */
+  routePatterns: readonly string[];
+  /** The first screen's code, already on its way. */
+  firstScreen: Promise<unknown>;
+}
+
+/** Draws the app once the first screen's code has arrived (or failed to). */
+export async function startApp({
+  container,
+  screens,
+  routePatterns,
+  firstScreen,
+}: StartOptions): Promise<void> {
+  // Cached speech is the one thing on the device that may go to keep the session and the settings.
+  registerSpaceFreer(freeVoiceSpace);
+
+  // A failed fetch of the first screen is retried (and shown as the screen's error) by the router.
+  await firstScreen.catch(() => undefined);
+  const AppRoutes = createAppRoutes(screens);
+  createRoot(container).render(
+    <StrictMode>
+      <FailureCatcher fallback={(error, reset) => <GlobalErrorScreen error={error} reset={reset} />}>
+        <BrowserRouter>
+          <AppRoutes />
+        </BrowserRouter>
+      </FailureCatcher>
+    </StrictMode>,
+  );
+
+  // Neither is needed to draw anything: both start once the first frame is on screen.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      startErrorReporting(routePatterns);
+      registerOfflineCache();
+    }, 0),
+  );
+}
