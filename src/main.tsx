@@ -6,7 +6,7 @@ if (!container) throw new Error('The page has no #root element.');
 
 // The first screen's code is requested at once, side by side with the framework's, and drawn in the first
 // commit instead of after a fallback. The screen table stays in this small file for that reason.
-const firstScreen = preloadScreen(window.location.pathname);
+const firstScreen = preloadScreen(window.location);
 import('@/app/startApp')
   .then(({ startApp }) =>
     startApp({

@@ -33,6 +33,8 @@ export function screenLoader(factory: () => Promise<ScreenModule>): ScreenLoader
 export interface ScreenEntry {
   path: string;
   loader: ScreenLoader;
+  /** The screen's first backend read, sent while its code downloads when the app starts on it. */
+  data?: () => Promise<{ requestScreenData: (search: URLSearchParams) => void }>;
 }
 
 // This table has no React in it and only the start-up module imports it, so it can fetch the first screen's code side by side with
@@ -49,8 +51,16 @@ export const appScreens: ScreenEntry[] = [
   { path: '/', loader: screenLoader(() => import('./HomeScreen')) },
   { path: '/chat', loader: screenLoader(() => import('./chat/ChatScreen')) },
   { path: '/companions', loader: screenLoader(() => import('./companions/CompanionsScreen')) },
-  { path: '/events', loader: screenLoader(() => import('./events/EventsScreen')) },
-  { path: '/my-reminder', loader: screenLoader(() => import('./my-reminder/RemindersScreen')) },
+  {
+    path: '/events',
+    loader: screenLoader(() => import('./events/EventsScreen')),
+    data: () => import('@/events/requestEventsScreenData'),
+  },
+  {
+    path: '/my-reminder',
+    loader: screenLoader(() => import('./my-reminder/RemindersScreen')),
+    data: () => import('@/reminders/requestRemindersScreenData'),
+  },
   { path: '/orders', loader: screenLoader(() => import('./orders/OrdersScreen')) },
   { path: '/orders/:id', loader: screenLoader(() => import('./orders/[id]/OrderDetailScreen')) },
   { path: '/payment-result', loader: screenLoader(() => import('./payment-result/PaymentResultScreen')) },
@@ -75,10 +85,21 @@ export function matchesRoutePattern(pattern: string, pathname: string): boolean 
   );
 }
 
-/** Fetches the code of the screen (and layout) that `pathname` shows; nothing for an unknown path. */
-export function preloadScreen(pathname: string): Promise<unknown> {
+/**
+ * Fetches the code of the screen (and layout) that `address` shows, and sends the screen's first backend read
+ * alongside; nothing for an unknown path.
+ */
+export function preloadScreen(address: { pathname: string; search: string }): Promise<unknown> {
+  const { pathname } = address;
   const auth = authScreens.find((screen) => matchesRoutePattern(screen.path, pathname));
   if (auth) return Promise.all([authLayoutLoader.load(), auth.loader.load()]);
   const app = appScreens.find((screen) => matchesRoutePattern(screen.path, pathname));
-  return app ? app.loader.load() : Promise.resolve();
+  if (!app) return Promise.resolve();
+  app
+    .data?.()
+    .then((data) => data.requestScreenData(new URLSearchParams(address.search)))
+    .catch((error: unknown) =>
+      console.warn('[screenLoaders] could not ask for the first screen data', error),
+    );
+  return app.loader.load();
 }

@@ -7,6 +7,7 @@ import { registerOfflineCache } from '@/offline/registerOfflineCache';
 import { GlobalErrorScreen } from '@/shell/GlobalErrorScreen';
 import { startErrorReporting } from '@/shell/errorReporting';
 import { freeVoiceSpace } from '@/chat/voiceCacheIndex';
+import { afterStartUp } from '@/shared/afterStartUp';
 import { registerSpaceFreer } from '@/shared/storageSpace';
 import '@/session/SessionStore';
 
@@ -42,11 +43,9 @@ export async function startApp({
     </StrictMode>,
   );
 
-  // Neither is needed to draw anything: both start once the first frame is on screen.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      startErrorReporting(routePatterns);
-      registerOfflineCache();
-    }, 0),
-  );
+  // Neither draws anything, and the offline worker's first install downloads every file of the app.
+  afterStartUp(() => {
+    startErrorReporting(routePatterns);
+    registerOfflineCache();
+  });
 }

@@ -27,6 +27,11 @@ export async function fetchEvents(query: { page: number; startsAtAfter: string }
   return { ...page, results: page.results.map(readEvent) };
 }
 
+/** Each page asks for what is upcoming at the moment it is fetched, not when the list was first opened. */
+export function fetchUpcomingEventsPage(page: number): Promise<ListPage<Event>> {
+  return fetchEvents({ page, startsAtAfter: new Date().toISOString() });
+}
+
 /** Null when the answer holds no record. */
 export async function fetchEvent(id: number): Promise<Event | null> {
   const answer = await apiClient.get<unknown>(endpoints.events.event(id));

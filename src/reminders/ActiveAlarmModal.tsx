@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { useSessionStore } from '@/session/SessionStore';
+import { afterStartUp } from '@/shared/afterStartUp';
 import { emitAppEvent } from '@/shared/appEvents';
 import { FailureCatcher } from '@/shell/ErrorBoundary';
 import { useAlarmStore } from './AlarmStore';
@@ -8,7 +9,7 @@ import type { Todo } from './todo';
 type DialogModule = { default: ComponentType<{ todo: Todo }> };
 
 // The dialog's code is not in the first load, but it must never wait for the network when an alarm rings:
-// it is fetched once the app is idle after start-up (with the alarm sound) for a signed-in user, the only one
+// it is fetched once start-up is over (with the alarm sound) for a signed-in user, the only one
 // with alarms, and again on the next alarm if that fetch failed.
 let dialogModule: Promise<DialogModule> | null = null;
 
@@ -28,29 +29,6 @@ function loadAlarmDialog(): Promise<DialogModule> {
 }
 
 let LazyAlarmDialog = lazy(loadAlarmDialog);
-
-/** After the page has loaded and the main thread is quiet, so the prefetch never competes with the first paint. */
-function whenIdle(task: () => void): () => void {
-  let cancelIdle = () => {};
-  const schedule = () => {
-    if (typeof window.requestIdleCallback === 'function') {
-      const handle = window.requestIdleCallback(task, { timeout: 5000 });
-      cancelIdle = () => window.cancelIdleCallback(handle);
-    } else {
-      const handle = window.setTimeout(task, 1500);
-      cancelIdle = () => window.clearTimeout(handle);
-    }
-  };
-  if (document.readyState === 'complete') {
-    schedule();
-    return () => cancelIdle();
-  }
-  window.addEventListener('load', schedule, { once: true });
-  return () => {
-    window.removeEventListener('load', schedule);
-    cancelIdle();
-  };
-}
 
 /** Without the dialog's code the alarm must still be answerable: the title and a way to silence it. */
 function AlarmFallback({ todo }: { todo: Todo }) {
@@ -84,7 +62,7 @@ export function ActiveAlarmModal() {
 
   useEffect(() => {
     if (!signedIn) return undefined;
-    return whenIdle(() => {
+    return afterStartUp(() => {
       void loadAlarmDialog().catch(() => undefined);
       void import('./inAppAlarmSound')
         .then((sound) => sound.preloadInAppAlarmSound())

@@ -11,8 +11,8 @@ import { ReminderCard } from './ReminderCard';
 import { ReminderEmptyState } from './ReminderEmptyState';
 import { ReminderListPlaceholder } from './ReminderListPlaceholder';
 import {
-  defaultControls,
   highlightControls,
+  openingControls,
   readHighlightId,
   reminderFilter,
   shownTodos,
@@ -55,9 +55,7 @@ export function ReminderList() {
   const [searchParams] = useSearchParams();
   const highlightId = readHighlightId(searchParams.get('highlightId'));
 
-  const [controls, setControls] = useState<ReminderControls>(() =>
-    highlightId !== null ? highlightControls(defaultControls) : defaultControls,
-  );
+  const [controls, setControls] = useState<ReminderControls>(() => openingControls(highlightId));
   // A new highlight (a second notification tap) applies at once, before the list is drawn with old controls.
   const [appliedHighlight, setAppliedHighlight] = useState(highlightId);
   if (appliedHighlight !== highlightId) {

@@ -27,6 +27,11 @@ export function highlightControls(controls: ReminderControls): ReminderControls 
   return { ...controls, tab: 'upcoming', day: 'all', upcomingStatus: 'pending', category: 'all' };
 }
 
+/** The controls the screen opens with. */
+export function openingControls(highlightId: number | null): ReminderControls {
+  return highlightId !== null ? highlightControls(defaultControls) : defaultControls;
+}
+
 /** The number in `highlightId`; absent, empty, zero or not a number is none. */
 export function readHighlightId(value: string | null): number | null {
   if (value === null || value.trim() === '') return null;

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import useSWRInfinite from 'swr/infinite';
 import type { Todo } from './todo';
-import { listTodos, type TodoPage } from './todosApi';
+import type { TodoPage } from './todosApi';
 import {
   normalizeTodoFilter,
-  readTodoPageKey,
   todoListId,
   todoPageKey,
   type TodoFilter,
   type TodoPageKey,
 } from './todoListKey';
+import { fetchTodoPage } from './todoPageFetch';
 import { refreshAllTodoLists, registerTodoList } from './refreshTodoLists';
 import { setTodoStatus as changeTodoStatus, type WritableTodoStatus } from './todoStatusChange';
 
@@ -36,11 +36,6 @@ interface TodoListOptions {
   enabled?: boolean;
 }
 
-const fetchPage = (key: TodoPageKey): Promise<TodoPage> => {
-  const { entries, page } = readTodoPageKey(key);
-  return listTodos(entries, page);
-};
-
 const noTodos: Todo[] = [];
 
 /** A paged, cached todo list for one filter; equal filters share their pages. */
@@ -63,7 +58,7 @@ export function useTodoListModel(
 
   const { data, isLoading, isValidating, setSize, mutate } = useSWRInfinite<TodoPage, unknown, typeof getKey>(
     getKey,
-    fetchPage,
+    fetchTodoPage,
   );
 
   useEffect(() => {

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
+import { afterStartUp } from './afterStartUp';
 
 const retryDelaysMs = [2000, 5000, 15000, 30000];
 
 /**
- * Loads a module from an effect, which React runs once the first frame is committed, so start-up work that draws
- * nothing stays out of the first load. A failed load (a flaky network on a phone) is tried again, later and later, for as long as it is wanted:
- * work like keeping alarms in step must not die for the rest of the run because one fetch failed.
+ * Loads a module once start-up is over (`afterStartUp`), so work that draws nothing stays out of the first
+ * screen's way. A failed load (a flaky network on a phone) is tried again, later and later, for as long as it is
+ * wanted: work like keeping alarms in step must not die for the rest of the run because one fetch failed.
  */
 export function useDeferredModule<T>(load: () => Promise<T>, wanted = true): T | null {
   const [module, setModule] = useState<T | null>(null);
@@ -28,9 +29,10 @@ export function useDeferredModule<T>(load: () => Promise<T>, wanted = true): T |
         },
       );
     };
-    attempt(0);
+    const cancelStart = afterStartUp(() => attempt(0));
     return () => {
       cancelled = true;
+      cancelStart();
       clearTimeout(timer);
     };
   }, [load, wanted, module]);

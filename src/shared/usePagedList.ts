@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import useSWRInfinite from 'swr/infinite';
 import type { ListPage } from './listPage';
+import { fetchListPage, pagedListKey } from './pagedListKey';
 
 export interface PagedList<T> {
   /** All loaded pages' results, joined in page order. */
@@ -45,9 +46,9 @@ export function usePagedList<T>(
     (index, previous: ListPage<T> | null) => {
       if (!keyPrefix) return null;
       if (index > 0 && (!previous?.next || (index === 1 && previous.results.length === 0))) return null;
-      return [...keyPrefix, index + 1];
+      return pagedListKey(keyPrefix, index + 1);
     },
-    (key: unknown[]) => fetchPage(key[key.length - 1] as number),
+    (key: unknown[]) => fetchListPage(key, fetchPage),
     // Asking for one more page must not fetch the first again; refreshes go through `refresh` or a key rule.
     { shouldRetryOnError: false, revalidateFirstPage: false },
   );

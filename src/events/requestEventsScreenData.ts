@@ -1,0 +1,10 @@
+import { useSessionStore } from '@/session/SessionStore';
+import { requestFirstListPage } from '@/shared/pagedListKey';
+import { fetchUpcomingEventsPage } from './eventsApi';
+import { upcomingEventsKey } from './eventsCacheKeys';
+
+/** The events screen opens on the first page of upcoming events. */
+export function requestScreenData(): void {
+  if (!useSessionStore.getState().isAuthenticated) return;
+  requestFirstListPage(upcomingEventsKey, fetchUpcomingEventsPage);
+}
