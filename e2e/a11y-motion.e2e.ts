@@ -57,7 +57,12 @@ const motions: Array<{
   {
     kind: 'chat rows rising in',
     selector: '.chat-row-enter',
-    show: (page) => page.goto('/chat').then(() => undefined),
+    // The greeting the screen opens with is already there; the user's own message is a new row.
+    async show(page) {
+      await page.goto('/chat');
+      await page.getByPlaceholder('پیام خود را بنویسید...').fill('سلام');
+      await page.getByRole('button', { name: 'ارسال پیام' }).click();
+    },
   },
   {
     kind: 'pulsing placeholders',

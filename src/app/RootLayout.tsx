@@ -4,8 +4,7 @@ import { ThemeProvider } from '@/appearance/ThemeProvider';
 import { ActiveAlarmModal } from '@/reminders/ActiveAlarmModal';
 import { ReminderAlarmBootstrap } from '@/reminders/ReminderAlarmBootstrap';
 import { ReminderAlarmSync } from '@/reminders/ReminderAlarmSync';
-import { BackButtonHandler } from '@/shell/BackButtonHandler';
-import { DeepLinkHandler } from '@/shell/DeepLinkHandler';
+import { NativeShellHandlers } from '@/shell/NativeShellHandlers';
 import { Toaster } from '@/shell/Toaster';
 import { AppUpdateBootstrap } from '@/updates/AppUpdateBootstrap';
 
@@ -19,8 +18,7 @@ export function RootLayout() {
             <Outlet />
           </main>
         </div>
-        <BackButtonHandler />
-        <DeepLinkHandler />
+        <NativeShellHandlers />
         <ReminderAlarmBootstrap />
         <ReminderAlarmSync />
         <ActiveAlarmModal />
