@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
@@ -6,9 +7,12 @@ import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './build/cspPlugin.ts';
 import { devWorkerPlugin } from './build/devWorkerPlugin.ts';
+import { inlineScriptPlugin } from './build/inlineScriptPlugin.ts';
 import { resourceHintsPlugin } from './build/resourceHintsPlugin.ts';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
+// The pre-start script: colour, mode and text size on <html> before the first paint.
+const themeInit = readFileSync(new URL('./public/theme-init.js', import.meta.url), 'utf8');
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -19,7 +23,12 @@ export default defineConfig(({ mode }) => {
       tailwindcss(),
       devWorkerPlugin(),
       resourceHintsPlugin({ apiBaseUrl }),
-      cspPlugin({ apiBaseUrl, tunnel: env.VITE_ERROR_REPORTING_TUNNEL || '/api/monitoring' }),
+      inlineScriptPlugin({ src: '/theme-init.js', text: themeInit }),
+      cspPlugin({
+        apiBaseUrl,
+        tunnel: env.VITE_ERROR_REPORTING_TUNNEL || '/api/monitoring',
+        inlineScripts: [themeInit],
+      }),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/offline',

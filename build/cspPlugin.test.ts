@@ -23,6 +23,14 @@ describe('contentSecurityPolicy', () => {
     expect(Object.values(policy).flat()).not.toContain("'unsafe-eval'");
   });
 
+  it('lets an inline script run by its hash only', () => {
+    const policy = directives(
+      contentSecurityPolicy({ apiBaseUrl: '', tunnel: '/r', inlineScripts: ['document.title = "x";'] }),
+    );
+    // printf 'document.title = "x";' | openssl dgst -sha256 -binary | base64
+    expect(policy['script-src']).toEqual(["'self'", "'sha256-SMvsNDpfnjuHfEuQmiwN5xVKOubsOJP6wvxn2UhM8x8='"]);
+  });
+
   it('adds a relay on another origin to the connections', () => {
     const policy = directives(
       contentSecurityPolicy({ apiBaseUrl: 'http://127.0.0.1:8000', tunnel: 'https://relay.example/api/r' }),

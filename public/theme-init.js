@@ -1,5 +1,5 @@
-// Runs before the first paint (a blocking script in <head>, a file of its own so the Content-Security-Policy
-// needs no inline script): puts the stored colour, light/dark mode and text size on <html> at once, so a
+// Runs before the first paint (a blocking script in <head>, which the production build inlines and allows by
+// its hash in the Content-Security-Policy): puts the stored colour, light/dark mode and text size on <html> at once, so a
 // restart never flashes the default look or reflows when the app's providers take over.
 // It must read the records exactly as the stores do (src/appearance/ThemeColorStore.ts,
 // AccessibilityStore.ts, fontScale.ts and ThemeProvider.tsx); theme-init.test.ts holds them together.
