@@ -64,7 +64,7 @@ export default defineConfig(({ mode }) => {
               // a handful of round trips.
               {
                 name: 'framework',
-                test: /[\\/]src[\\/](app[\\/]startApp\.tsx|session[\\/]ApiClient\.ts|shared[\\/]cn\.ts|shared[\\/]ui[\\/]Button\.tsx)$/,
+                test: /[\\/]src[\\/](app[\\/]startApp\.tsx|shared[\\/]cn\.ts|shared[\\/]ui[\\/]Button\.tsx)$/,
               },
             ],
           },

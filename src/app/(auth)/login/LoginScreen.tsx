@@ -2,13 +2,17 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { config } from '@/config';
 import { useSessionStore } from '@/session/SessionStore';
-import { requestOtp } from '@/session/usersApi';
+import { afterStartUp } from '@/shared/afterStartUp';
 import { Button } from '@/shared/ui/Button';
 import { AuthColumn, AuthErrorLine, AuthLogo } from '../AuthColumn';
 import { loginUsername, nextPhoneValue } from './loginUsername';
 
 const formatError = 'شماره موبایل وارد شده صحیح نیست. باید با 9 یا 09 شروع شود.';
 const fallbackError = 'خطایی رخ داده است. لطفا دوباره تلاش کنید.';
+
+// The request code is not needed to draw the form: it is fetched once the screen is up, and the first send
+// waits for it only if that has not happened yet.
+const loadUsersApi = () => import('@/session/usersApi');
 
 export default function LoginScreen() {
   const navigate = useNavigate();
@@ -24,6 +28,16 @@ export default function LoginScreen() {
     if (hydrated && authenticated) void navigate('/events', { replace: true });
   }, [hydrated, authenticated, navigate]);
 
+  useEffect(
+    () =>
+      afterStartUp(() => {
+        loadUsersApi().catch((error: unknown) =>
+          console.warn('[LoginScreen] could not fetch the sign-in code ahead', error),
+        );
+      }),
+    [],
+  );
+
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     if (inFlight.current) return;
@@ -36,8 +50,16 @@ export default function LoginScreen() {
         setError(formatError);
         return;
       }
+      let usersApi: Awaited<ReturnType<typeof loadUsersApi>>;
       try {
-        await requestOtp({ username, client_id: config.loginClientId });
+        usersApi = await loadUsersApi();
+      } catch (failure) {
+        console.warn('[LoginScreen] could not load the sign-in code', failure);
+        setError(fallbackError);
+        return;
+      }
+      try {
+        await usersApi.requestOtp({ username, client_id: config.loginClientId });
         void navigate(`/login/verify?phone=${encodeURIComponent(username)}`);
       } catch (failure) {
         setError(failureText(failure) || fallbackError);
