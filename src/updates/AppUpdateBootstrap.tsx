@@ -2,7 +2,7 @@ import { lazy, Suspense, useState } from 'react';
 import { config } from '@/config';
 import { isNativeAndroid } from '@/platform/nativeBridge';
 
-// Part of every first load, so it stays tiny: the web build stops here, and only the phone app fetches the check
+// In every first load, so it stays tiny: the web build stops here, and only the phone app fetches the check
 // and its drawer.
 const AppUpdateRunner = lazy(() => import('./AppUpdateRunner'));
 
