@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import { createAppRoutes, type ScreenTable } from '@/app/routes';
@@ -33,14 +33,19 @@ export async function startApp({
   // A failed fetch of the first screen is retried (and shown as the screen's error) by the router.
   await firstScreen.catch(() => undefined);
   const AppRoutes = createAppRoutes(screens);
-  createRoot(container).render(
-    <StrictMode>
-      <FailureCatcher fallback={(error, reset) => <GlobalErrorScreen error={error} reset={reset} />}>
-        <BrowserRouter>
-          <AppRoutes />
-        </BrowserRouter>
-      </FailureCatcher>
-    </StrictMode>,
+  const root = createRoot(container);
+  // As a transition the first draw is done in slices that let the phone answer a tap in between, instead of
+  // one long task.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <FailureCatcher fallback={(error, reset) => <GlobalErrorScreen error={error} reset={reset} />}>
+          <BrowserRouter>
+            <AppRoutes />
+          </BrowserRouter>
+        </FailureCatcher>
+      </StrictMode>,
+    ),
   );
 
   // Neither draws anything, and the offline worker's first install downloads every file of the app.
