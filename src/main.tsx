@@ -4,8 +4,8 @@ import '@/styles/global.css';
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
 
-// The first screen's code is requested at once, side by side with the framework's, and drawn in the first
-// commit instead of after a fallback. The screen table stays in this small file for that reason.
+// The first screen's code (and, for a list screen, its first backend read) is asked for before React draws
+// anything, and the screen is drawn in the first commit instead of after a fallback.
 const firstScreen = preloadScreen(window.location);
 import('@/app/startApp')
   .then(({ startApp }) =>
