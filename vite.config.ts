@@ -52,7 +52,7 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: process.env.KENVALA_OUT_DIR || 'dist',
       target: 'es2022',
-      sourcemap: process.env.KENVALA_SOURCEMAP === '1',
+      sourcemap: false,
       modulePreload: { polyfill: false },
       rolldownOptions: {
         // Many tiny chunks cost more in round trips on a phone than they save in bytes.

@@ -5,7 +5,7 @@ import { FailureCatcher } from '@/shell/ErrorBoundary';
 import { NotFoundScreen } from '@/shell/NotFoundScreen';
 import { preloadableScreen, type PreloadableScreen } from './preloadableScreen';
 import { RootLayout } from './RootLayout';
-import type { ScreenEntry, ScreenLoader } from './screenLoaders';
+import { appScreens, authLayoutLoader, authScreens, type ScreenEntry } from './screenLoaders';
 
 interface AppRoute {
   path: string;
@@ -14,12 +14,9 @@ interface AppRoute {
 
 const toRoute = ({ path, loader }: ScreenEntry): AppRoute => ({ path, Screen: preloadableScreen(loader) });
 
-/** The screens the router shows; the table itself lives with the start-up module (see screenLoaders). */
-export interface ScreenTable {
-  authLayoutLoader: ScreenLoader;
-  authScreens: ScreenEntry[];
-  appScreens: ScreenEntry[];
-}
+const AuthLayout = preloadableScreen(authLayoutLoader);
+const authRoutes = authScreens.map(toRoute);
+const appRoutes = appScreens.map(toRoute);
 
 function ScreenFrame({ Screen }: { Screen: AppRoute['Screen'] }) {
   const location = useLocation();
@@ -35,32 +32,26 @@ function ScreenFrame({ Screen }: { Screen: AppRoute['Screen'] }) {
   );
 }
 
-/** The route tree for a screen table; called once at start-up. */
-export function createAppRoutes({ authLayoutLoader, authScreens, appScreens }: ScreenTable) {
-  const AuthLayout = preloadableScreen(authLayoutLoader);
-  const authRoutes = authScreens.map(toRoute);
-  const appRoutes = appScreens.map(toRoute);
-  return function AppRoutes() {
-    return (
-      <Routes>
-        <Route element={<RootLayout />}>
-          <Route
-            element={
-              <Suspense fallback={null}>
-                <AuthLayout />
-              </Suspense>
-            }
-          >
-            {authRoutes.map(({ path, Screen }) => (
-              <Route key={path} path={path} element={<ScreenFrame Screen={Screen} />} />
-            ))}
-          </Route>
-          {appRoutes.map(({ path, Screen }) => (
+export function AppRoutes() {
+  return (
+    <Routes>
+      <Route element={<RootLayout />}>
+        <Route
+          element={
+            <Suspense fallback={null}>
+              <AuthLayout />
+            </Suspense>
+          }
+        >
+          {authRoutes.map(({ path, Screen }) => (
             <Route key={path} path={path} element={<ScreenFrame Screen={Screen} />} />
           ))}
-          <Route path="*" element={<NotFoundScreen />} />
         </Route>
-      </Routes>
-    );
-  };
+        {appRoutes.map(({ path, Screen }) => (
+          <Route key={path} path={path} element={<ScreenFrame Screen={Screen} />} />
+        ))}
+        <Route path="*" element={<NotFoundScreen />} />
+      </Route>
+    </Routes>
+  );
 }

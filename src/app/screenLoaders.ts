@@ -37,8 +37,8 @@ export interface ScreenEntry {
   data?: () => Promise<{ requestScreenData: (search: URLSearchParams) => void }>;
 }
 
-// This table has no React in it and only the start-up module imports it: the start-up module asks for the first
-// screen's code and data before the app draws, without waiting for the routes.
+// The screens of the router, with no React in them, so the start-up module can ask for the first screen's
+// code and data before the app draws.
 export const authLayoutLoader = screenLoader(() => import('./(auth)/AuthLayout'));
 
 /** Screens inside the sign-in layout (scroll locked). */

@@ -1,7 +1,8 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
-import { createAppRoutes, type ScreenTable } from '@/app/routes';
+import { AppRoutes } from '@/app/routes';
+import { routePatterns } from '@/app/screenLoaders';
 import { FailureCatcher } from '@/shell/ErrorBoundary';
 import { registerOfflineCache } from '@/offline/registerOfflineCache';
 import { GlobalErrorScreen } from '@/shell/GlobalErrorScreen';
@@ -11,28 +12,16 @@ import { afterStartUp } from '@/shared/afterStartUp';
 import { registerSpaceFreer } from '@/shared/storageSpace';
 import '@/session/SessionStore';
 
-export interface StartOptions {
-  container: HTMLElement;
-  screens: ScreenTable;
-  /** Route patterns, for reports that group "/orders/12" under "/orders/:id". */
-  routePatterns: readonly string[];
-  /** The first screen's code, already on its way. */
-  firstScreen: Promise<unknown>;
-}
-
-/** Draws the app once the first screen's code has arrived (or failed to). */
-export async function startApp({
-  container,
-  screens,
-  routePatterns,
-  firstScreen,
-}: StartOptions): Promise<void> {
+/**
+ * Draws the app into `container` once the first screen's code (`firstScreen`, already on its way) has arrived
+ * or failed to.
+ */
+export async function startApp(container: HTMLElement, firstScreen: Promise<unknown>): Promise<void> {
   // Cached speech is the one thing on the device that may go to keep the session and the settings.
   registerSpaceFreer(freeVoiceSpace);
 
   // A failed fetch of the first screen is retried (and shown as the screen's error) by the router.
   await firstScreen.catch(() => undefined);
-  const AppRoutes = createAppRoutes(screens);
   const root = createRoot(container);
   // As a transition the first draw is done in slices that let the phone answer a tap in between, instead of
   // one long task.
