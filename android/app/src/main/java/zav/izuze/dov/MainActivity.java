@@ -1,0 +1,5 @@
+package zav.izuze.dov;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
