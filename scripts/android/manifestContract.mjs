@@ -75,6 +75,15 @@ export function manifestProblems(root, compiledClass) {
     }
   }
 
+  const version = JSON.parse(readFileSync(join(root, 'app-version.json'), 'utf8'));
+  if (!Number.isInteger(version.versionCode) || version.versionCode < 1 || typeof version.versionName !== 'string') {
+    problems.push('app-version.json needs a whole versionCode and a versionName');
+  }
+  const gradle = readFileSync(join(root, 'android/app/build.gradle'), 'utf8');
+  if (!/versionCode appVersion\.versionCode\b/.test(gradle) || !/versionName appVersion\.versionName\b/.test(gradle)) {
+    problems.push('android/app/build.gradle does not take its version from app-version.json');
+  }
+
   if (!existsSync(join(main, 'res/raw/vurav_azoze.mp3'))) problems.push('the raw sound vurav_azoze is missing');
   return problems;
 }
