@@ -1,5 +1,6 @@
 // Checks the Android shell without an Android SDK: a Capacitor sync in a scratch copy, a resource and manifest
-// link with aapt2, a compile against an Android API jar, the plain-JVM unit tests and the manifest's contract.
+// link with aapt2, a compile of Capacitor's and the shell's sources against an Android API jar, the plugin methods
+// Capacitor exports against the simulated shell's, the plain-JVM unit tests and the manifest's contract.
 // Debian's files it needs are fetched once into .cache/android-check/.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -7,6 +8,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { manifestProblems } from './android/manifestContract.mjs';
 import { node22 } from './android/node22.mjs';
+import { simulatedShellHeaders, sortedHeader } from './android/simulatedShellHeaders.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const cache = join(root, '.cache/android-check');
@@ -132,22 +134,52 @@ function link() {
   run('aapt2', [
     'link', '-I', FRAMEWORK_RES, '--manifest', join(work, 'AndroidManifest.xml'),
     '--min-sdk-version', '24', '--target-sdk-version', '36', '--auto-add-overlay',
-    '--java', join(work, 'gen'), '-o', join(work, 'app.apk'),
+    '--java', join(work, 'gen'), '--extra-packages', 'com.getcapacitor.android', '-o', join(work, 'app.apk'),
     '-R', compiled[1], '-R', compiled[2], compiled[0],
   ]);
 }
 
-/** The shell's own classes that stand on Capacitor's Bridge, which needs androidx and Cordova to compile. */
-export const NEEDS_CAPACITOR_BRIDGE = ['MainActivity.java', 'DevuzEzuvazIdiroPlugin.java'];
+const CAPACITOR_SOURCES = [
+  'node_modules/@capacitor/android/capacitor/src/main/java',
+  'node_modules/@capacitor/app/android/src/main/java',
+];
 
+/** Capacitor's Java sources as they are (their own warnings are not ours), then the shell's, warnings as errors. */
 function compile(api) {
-  const sources = javaFiles(join(root, 'android/app/src/main/java')).filter(
-    (file) => !NEEDS_CAPACITOR_BRIDGE.some((name) => file.endsWith(`/${name}`)),
-  );
   run('javac', [
-    '-Xlint:all', '-Werror', '-d', join(work, 'classes'), '-cp', `${JARS.json}:${api}`,
-    join(work, 'gen/zav/izuze/dov/R.java'), ...sources,
+    '-nowarn', '-d', join(work, 'capacitor'), '-cp', `${JARS.json}:${api}`,
+    join(work, 'gen/com/getcapacitor/android/R.java'),
+    ...CAPACITOR_SOURCES.flatMap((folder) => javaFiles(join(root, folder))),
   ]);
+  run('javac', [
+    '-Xlint:all', '-Werror', '-d', join(work, 'classes'), '-cp', `${join(work, 'capacitor')}:${JARS.json}:${api}`,
+    join(work, 'gen/zav/izuze/dov/R.java'), ...javaFiles(join(root, 'android/app/src/main/java')),
+  ]);
+}
+
+/** The methods Capacitor itself exports for each plugin class, against those the simulated shell declares. */
+function pluginHeaders(api) {
+  const classpath = [join(work, 'tools'), JARS.json, api, join(work, 'capacitor'), join(work, 'classes')].join(':');
+  run('javac', ['-d', join(work, 'tools'), '-cp', classpath, join(root, 'android/check/tools/PluginHeaders.java')]);
+  const plugins = {
+    DevuzEzuvazIdiro: 'zav.izuze.dov.alarm.DevuzEzuvazIdiroPlugin',
+    App: 'com.capacitorjs.plugins.app.AppPlugin',
+  };
+  const real = JSON.parse(run('java', ['-cp', classpath, 'PluginHeaders', ...Object.values(plugins)]));
+  const simulated = simulatedShellHeaders(root);
+  const problems = [];
+  for (const id of Object.keys(plugins)) {
+    const exported = real.find((header) => header.name === id);
+    const declared = simulated.find((header) => header.name === id);
+    if (!exported) problems.push(`the real shell exports no plugin ${id}`);
+    else if (!declared) problems.push(`the simulated shell declares no plugin ${id}`);
+    else if (JSON.stringify(sortedHeader(exported)) !== JSON.stringify(sortedHeader(declared))) {
+      problems.push(
+        `${id}: real ${JSON.stringify(sortedHeader(exported).methods)}\n  simulated ${JSON.stringify(sortedHeader(declared).methods)}`,
+      );
+    }
+  }
+  if (problems.length > 0) throw new Error(problems.join('\n'));
 }
 
 function unitTests() {
@@ -160,12 +192,9 @@ function unitTests() {
 }
 
 function manifestContract() {
-  const problems = manifestProblems(root, (className) => {
-    const path = className.replaceAll('.', '/');
-    if (existsSync(join(work, 'classes', `${path}.class`))) return true;
-    return NEEDS_CAPACITOR_BRIDGE.some((name) => `${path}.java`.endsWith(`/${name}`)) &&
-      existsSync(join(root, 'android/app/src/main/java', `${path}.java`));
-  });
+  const problems = manifestProblems(root, (className) =>
+    existsSync(join(work, 'classes', `${className.replaceAll('.', '/')}.class`)),
+  );
   if (problems.length > 0) throw new Error(problems.join('\n'));
 }
 
@@ -178,7 +207,8 @@ step('Android API jar (bullseye libandroid-23-java, cached)', () => (api = apiJa
 step('Capacitor sync in a scratch copy leaves android/ unchanged', syncInScratchCopy);
 step('API jar with the later members from android/check/stubs', () => (api = stubbedApiJar(api)));
 step('aapt2 link of resources and manifest', link);
-step('javac of the shell, warnings as errors', () => compile(api));
+step("javac of Capacitor's sources, then the shell's with warnings as errors", () => compile(api));
+step('plugin methods exported by Capacitor equal those of the simulated shell', () => pluginHeaders(api));
 step('plain-JVM unit tests', unitTests);
 step('manifest contract', manifestContract);
 console.log(`android:check passed in ${((Date.now() - started) / 1000).toFixed(1)} s`);

@@ -20,8 +20,8 @@ import org.objectweb.asm.tree.MethodNode;
 
 /**
  * Writes an API jar with the members later Android versions added: every compiled stub class is merged into the
- * jar's class of that name (its fields, methods and inner-class entries added where the jar lacks them), or added
- * whole when the jar has no such class.
+ * jar's class of that name (its fields and inner-class entries added where the jar lacks them, its methods added or
+ * replacing the jar's of the same descriptor), or added whole when the jar has no such class.
  *
  * Usage: MergeStubs <api.jar> <compiled stubs folder> <out.jar>
  */
@@ -62,11 +62,14 @@ public final class MergeStubs {
         Set<String> fields = new HashSet<>();
         for (FieldNode field : target.fields) fields.add(field.name);
         for (FieldNode field : extra.fields) if (fields.add(field.name)) target.fields.add(field);
-        Set<String> methods = new HashSet<>();
-        for (MethodNode method : target.methods) methods.add(method.name + method.desc);
+        // A stub method replaces the jar's method of the same descriptor: a later API may only have made it generic.
+        Map<String, MethodNode> methods = new HashMap<>();
+        for (MethodNode method : target.methods) methods.put(method.name + method.desc, method);
         for (MethodNode method : extra.methods) {
-            if (method.name.equals("<init>") && method.desc.equals("()V") && !methods.contains("<init>()V")) continue;
-            if (methods.add(method.name + method.desc)) target.methods.add(method);
+            MethodNode existing = methods.get(method.name + method.desc);
+            if (method.name.equals("<init>") && method.desc.equals("()V") && existing == null) continue;
+            if (existing != null) target.methods.remove(existing);
+            target.methods.add(method);
         }
         Set<String> inner = new HashSet<>();
         for (InnerClassNode node : target.innerClasses) inner.add(node.name);
