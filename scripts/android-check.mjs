@@ -3,7 +3,16 @@
 // Capacitor exports against the simulated shell's, the plain-JVM unit tests and the manifest's contract.
 // Debian's files it needs are fetched once into .cache/android-check/.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { manifestProblems } from './android/manifestContract.mjs';
@@ -22,7 +31,8 @@ const JARS = {
   asm: `${java}/asm.jar`,
   asmTree: `${java}/asm-tree.jar`,
 };
-const DEBIAN_PACKAGES = 'openjdk-17-jdk-headless aapt android-framework-res junit4 libhamcrest-java libandroid-json-java libasm-java';
+const DEBIAN_PACKAGES =
+  'openjdk-17-jdk-headless aapt android-framework-res junit4 libhamcrest-java libandroid-json-java libasm-java';
 
 const run = (command, args, options = {}) =>
   execFileSync(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8', ...options });
@@ -63,7 +73,8 @@ function apiJar() {
   const jar = join(cache, 'android-23.jar');
   if (existsSync(jar)) return jar;
   const apt = join(cache, 'apt');
-  for (const folder of ['lists/partial', 'cache/archives/partial', 'deb']) mkdirSync(join(apt, folder), { recursive: true });
+  for (const folder of ['lists/partial', 'cache/archives/partial', 'deb'])
+    mkdirSync(join(apt, folder), { recursive: true });
   writeFileSync(join(apt, 'sources.list'), 'deb http://deb.debian.org/debian bullseye main\n');
   writeFileSync(join(apt, 'status'), '');
   const options = [
@@ -78,7 +89,13 @@ function apiJar() {
   run('apt-get', [...options, 'update']);
   run('apt-get', [...options, 'download', 'libandroid-23-java'], { cwd: join(apt, 'deb') });
   const [deb] = readdirSync(join(apt, 'deb')).filter((file) => file.endsWith('.deb'));
-  run('sh', ['-c', `dpkg-deb --fsys-tarfile "$1" | tar -x -C "$2" ./usr/share/java/com.android.android-23.jar`, 'x', join(apt, 'deb', deb), join(apt, 'deb')]);
+  run('sh', [
+    '-c',
+    `dpkg-deb --fsys-tarfile "$1" | tar -x -C "$2" ./usr/share/java/com.android.android-23.jar`,
+    'x',
+    join(apt, 'deb', deb),
+    join(apt, 'deb'),
+  ]);
   cpSync(join(apt, 'deb/usr/share/java/com.android.android-23.jar'), jar);
   rmSync(apt, { recursive: true, force: true });
   return jar;
@@ -100,16 +117,25 @@ function syncInScratchCopy() {
   });
   // The CLI follows the node_modules link, so the scratch copy's files name the real folder.
   const linked = relative(join(scratch, 'android'), join(root, 'node_modules'));
-  const synced = (file) => readFileSync(join(scratch, file), 'utf8').replaceAll(`'${linked}/`, "'../node_modules/");
+  const synced = (file) =>
+    readFileSync(join(scratch, file), 'utf8').replaceAll(`'${linked}/`, "'../node_modules/");
   const changed = tracked.filter((file) => synced(file) !== readFileSync(join(root, file), 'utf8'));
-  if (changed.length > 0) throw new Error(`the sync changes committed files; run it and commit: ${changed.join(', ')}`);
-  if (!existsSync(join(scratch, 'android/app/src/main/assets/capacitor.plugins.json'))) throw new Error('the sync wrote no plugin list');
+  if (changed.length > 0)
+    throw new Error(`the sync changes committed files; run it and commit: ${changed.join(', ')}`);
+  if (!existsSync(join(scratch, 'android/app/src/main/assets/capacitor.plugins.json')))
+    throw new Error('the sync wrote no plugin list');
 }
 
 function stubbedApiJar(api) {
   const tools = join(work, 'tools');
   const stubs = join(work, 'stubs');
-  run('javac', ['-d', tools, '-cp', `${JARS.asm}:${JARS.asmTree}`, join(root, 'android/check/tools/MergeStubs.java')]);
+  run('javac', [
+    '-d',
+    tools,
+    '-cp',
+    `${JARS.asm}:${JARS.asmTree}`,
+    join(root, 'android/check/tools/MergeStubs.java'),
+  ]);
   run('javac', ['-nowarn', '-d', stubs, '-cp', api, ...javaFiles(join(root, 'android/check/stubs'))]);
   const out = join(work, 'api-stubbed.jar');
   run('java', ['-cp', `${tools}:${JARS.asm}:${JARS.asmTree}`, 'MergeStubs', api, stubs, out]);
@@ -132,10 +158,27 @@ function link() {
     compiled.push(zip);
   }
   run('aapt2', [
-    'link', '-I', FRAMEWORK_RES, '--manifest', join(work, 'AndroidManifest.xml'),
-    '--min-sdk-version', '24', '--target-sdk-version', '36', '--auto-add-overlay',
-    '--java', join(work, 'gen'), '--extra-packages', 'com.getcapacitor.android', '-o', join(work, 'app.apk'),
-    '-R', compiled[1], '-R', compiled[2], compiled[0],
+    'link',
+    '-I',
+    FRAMEWORK_RES,
+    '--manifest',
+    join(work, 'AndroidManifest.xml'),
+    '--min-sdk-version',
+    '24',
+    '--target-sdk-version',
+    '36',
+    '--auto-add-overlay',
+    '--java',
+    join(work, 'gen'),
+    '--extra-packages',
+    'com.getcapacitor.android',
+    '-o',
+    join(work, 'app.apk'),
+    '-R',
+    compiled[1],
+    '-R',
+    compiled[2],
+    compiled[0],
   ]);
 }
 
@@ -147,20 +190,42 @@ const CAPACITOR_SOURCES = [
 /** Capacitor's Java sources as they are (their own warnings are not ours), then the shell's, warnings as errors. */
 function compile(api) {
   run('javac', [
-    '-nowarn', '-d', join(work, 'capacitor'), '-cp', `${JARS.json}:${api}`,
+    '-nowarn',
+    '-d',
+    join(work, 'capacitor'),
+    '-cp',
+    `${JARS.json}:${api}`,
     join(work, 'gen/com/getcapacitor/android/R.java'),
     ...CAPACITOR_SOURCES.flatMap((folder) => javaFiles(join(root, folder))),
   ]);
   run('javac', [
-    '-Xlint:all', '-Werror', '-d', join(work, 'classes'), '-cp', `${join(work, 'capacitor')}:${JARS.json}:${api}`,
-    join(work, 'gen/zav/izuze/dov/R.java'), ...javaFiles(join(root, 'android/app/src/main/java')),
+    '-Xlint:all',
+    '-Werror',
+    '-d',
+    join(work, 'classes'),
+    '-cp',
+    `${join(work, 'capacitor')}:${JARS.json}:${api}`,
+    join(work, 'gen/zav/izuze/dov/R.java'),
+    ...javaFiles(join(root, 'android/app/src/main/java')),
   ]);
 }
 
 /** The methods Capacitor itself exports for each plugin class, against those the simulated shell declares. */
 function pluginHeaders(api) {
-  const classpath = [join(work, 'tools'), JARS.json, api, join(work, 'capacitor'), join(work, 'classes')].join(':');
-  run('javac', ['-d', join(work, 'tools'), '-cp', classpath, join(root, 'android/check/tools/PluginHeaders.java')]);
+  const classpath = [
+    join(work, 'tools'),
+    JARS.json,
+    api,
+    join(work, 'capacitor'),
+    join(work, 'classes'),
+  ].join(':');
+  run('javac', [
+    '-d',
+    join(work, 'tools'),
+    '-cp',
+    classpath,
+    join(root, 'android/check/tools/PluginHeaders.java'),
+  ]);
   const plugins = {
     DevuzEzuvazIdiro: 'zav.izuze.dov.alarm.DevuzEzuvazIdiroPlugin',
     App: 'com.capacitorjs.plugins.app.AppPlugin',
@@ -185,8 +250,21 @@ function pluginHeaders(api) {
 function unitTests() {
   const tests = javaFiles(join(root, 'android/app/src/test/java'));
   const classpath = [JARS.junit, JARS.hamcrest, JARS.json, join(work, 'classes')].join(':');
-  run('javac', ['-Xlint:all', '-Werror', '-d', join(work, 'tests'), '-cp', classpath, join(root, 'android/check/tools/PlainJUnit.java'), ...tests]);
-  const names = tests.map((file) => relative(join(root, 'android/app/src/test/java'), file).replace(/\.java$/, '').replaceAll('/', '.'));
+  run('javac', [
+    '-Xlint:all',
+    '-Werror',
+    '-d',
+    join(work, 'tests'),
+    '-cp',
+    classpath,
+    join(root, 'android/check/tools/PlainJUnit.java'),
+    ...tests,
+  ]);
+  const names = tests.map((file) =>
+    relative(join(root, 'android/app/src/test/java'), file)
+      .replace(/\.java$/, '')
+      .replaceAll('/', '.'),
+  );
   const output = run('java', ['-cp', `${classpath}:${join(work, 'tests')}`, 'PlainJUnit', ...names]);
   process.stdout.write(output);
 }

@@ -37,11 +37,14 @@ export function manifestProblems(root, compiledClass) {
   const problems = [];
 
   const permissions = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map((m) => attribute(m[0], 'name'));
-  for (const name of permissions) if (!PERMISSIONS.includes(name)) problems.push(`unknown permission ${name}`);
-  for (const name of PERMISSIONS) if (!permissions.includes(name)) problems.push(`missing permission ${name}`);
+  for (const name of permissions)
+    if (!PERMISSIONS.includes(name)) problems.push(`unknown permission ${name}`);
+  for (const name of PERMISSIONS)
+    if (!permissions.includes(name)) problems.push(`missing permission ${name}`);
 
   const intentUrl = readFileSync(join(root, 'src/events/buildAndroidIntentUrl.ts'), 'utf8');
-  if (!intentUrl.includes(`APP_ID = '${APP_ID}'`)) problems.push('the payment intent builder uses another app id');
+  if (!intentUrl.includes(`APP_ID = '${APP_ID}'`))
+    problems.push('the payment intent builder uses another app id');
   const config = readFileSync(join(root, 'capacitor.config.ts'), 'utf8');
   if (!config.includes(`appId: '${APP_ID}'`)) problems.push('capacitor.config.ts has another app id');
 
@@ -56,10 +59,12 @@ export function manifestProblems(root, compiledClass) {
     if (!links) problems.push('MainActivity has no VIEW filter');
     else {
       for (const category of ['DEFAULT', 'BROWSABLE']) {
-        if (!links.includes(`"android.intent.category.${category}"`)) problems.push(`the VIEW filter lacks ${category}`);
+        if (!links.includes(`"android.intent.category.${category}"`))
+          problems.push(`the VIEW filter lacks ${category}`);
       }
       const schemes = [...links.matchAll(/android:scheme="([^"]*)"/g)].map((m) => m[1]);
-      if (schemes.join() !== APP_ID) problems.push(`the VIEW filter's scheme is ${schemes.join() || 'missing'}`);
+      if (schemes.join() !== APP_ID)
+        problems.push(`the VIEW filter's scheme is ${schemes.join() || 'missing'}`);
     }
   }
 
@@ -76,14 +81,22 @@ export function manifestProblems(root, compiledClass) {
   }
 
   const version = JSON.parse(readFileSync(join(root, 'app-version.json'), 'utf8'));
-  if (!Number.isInteger(version.versionCode) || version.versionCode < 1 || typeof version.versionName !== 'string') {
+  if (
+    !Number.isInteger(version.versionCode) ||
+    version.versionCode < 1 ||
+    typeof version.versionName !== 'string'
+  ) {
     problems.push('app-version.json needs a whole versionCode and a versionName');
   }
   const gradle = readFileSync(join(root, 'android/app/build.gradle'), 'utf8');
-  if (!/versionCode appVersion\.versionCode\b/.test(gradle) || !/versionName appVersion\.versionName\b/.test(gradle)) {
+  if (
+    !/versionCode appVersion\.versionCode\b/.test(gradle) ||
+    !/versionName appVersion\.versionName\b/.test(gradle)
+  ) {
     problems.push('android/app/build.gradle does not take its version from app-version.json');
   }
 
-  if (!existsSync(join(main, 'res/raw/vurav_azoze.mp3'))) problems.push('the raw sound vurav_azoze is missing');
+  if (!existsSync(join(main, 'res/raw/vurav_azoze.mp3')))
+    problems.push('the raw sound vurav_azoze is missing');
   return problems;
 }
