@@ -96,7 +96,12 @@ export function manifestProblems(root, compiledClass) {
     problems.push('android/app/build.gradle does not take its version from app-version.json');
   }
 
-  if (!existsSync(join(main, 'res/raw/vurav_azoze.mp3')))
-    problems.push('the raw sound vurav_azoze is missing');
+  const sound = join(main, 'res/raw/vurav_azoze.mp3');
+  if (!existsSync(sound)) problems.push('the raw sound vurav_azoze is missing');
+  else if (!readFileSync(sound).equals(readFileSync(join(root, 'public/sounds/vurav_azoze.mp3')))) {
+    problems.push(
+      'the raw sound differs from public/sounds/vurav_azoze.mp3: run scripts/generate-android-assets.sh',
+    );
+  }
   return problems;
 }
