@@ -9,4 +9,5 @@ public final class NotificationChannel {
     public void setVibrationPattern(long[] vibrationPattern) { throw new RuntimeException("Stub!"); }
     public void setLockscreenVisibility(int lockscreenVisibility) { throw new RuntimeException("Stub!"); }
     public void setBypassDnd(boolean bypassDnd) { throw new RuntimeException("Stub!"); }
+    public int getImportance() { throw new RuntimeException("Stub!"); }
 }

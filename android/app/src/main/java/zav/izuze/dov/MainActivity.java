@@ -14,9 +14,9 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         registerPlugin(DevuzEzuvazIdiroPlugin.class);
         super.onCreate(savedInstanceState);
-        takeOverRinging(getIntent());
     }
 
+    /** Also called with the launch intent, once the web view has loaded; without a web view the alarm rings on. */
     @Override
     protected void onNewIntent(Intent intent) {
         super.onNewIntent(intent);

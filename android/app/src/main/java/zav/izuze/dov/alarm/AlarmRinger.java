@@ -52,6 +52,13 @@ final class AlarmRinger {
         notifications.createNotificationChannel(channel);
     }
 
+    /** False when the person turned the alarm channel off in the system's settings: nothing would show or ring. */
+    static boolean channelMayRing(NotificationManager notifications) {
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return true;
+        NotificationChannel channel = notifications.getNotificationChannel(CHANNEL_ID);
+        return channel == null || channel.getImportance() != NotificationManager.IMPORTANCE_NONE;
+    }
+
     /** Whether the ringing screen may cover the lock screen; without it the alarm is a heads-up notification. */
     private static boolean mayUseFullScreen(NotificationManager notifications) {
         return Build.VERSION.SDK_INT < Build.VERSION_CODES.UPSIDE_DOWN_CAKE || notifications.canUseFullScreenIntent();

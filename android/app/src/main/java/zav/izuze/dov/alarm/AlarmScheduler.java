@@ -19,6 +19,7 @@ final class AlarmScheduler {
     static String whyItCannotRing(Context context) {
         NotificationManager notifications = context.getSystemService(NotificationManager.class);
         if (notifications == null || !notifications.areNotificationsEnabled()) return "notifications are not allowed";
+        if (!AlarmRinger.channelMayRing(notifications)) return "the alarm channel is turned off";
         AlarmManager alarms = context.getSystemService(AlarmManager.class);
         if (alarms == null) return "the alarm service is unavailable";
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S && !alarms.canScheduleExactAlarms()) {
