@@ -74,6 +74,10 @@ export function manifestProblems(root, compiledClass) {
     if (component.body.includes('<intent-filter') && exported === undefined) {
       problems.push(`${name} has an intent filter but does not say whether it is exported`);
     }
+    // Our alarms must ring after a reboot even before the phone is unlocked.
+    if (name.startsWith('.alarm.') && attribute(component.tag, 'directBootAware') !== 'true') {
+      problems.push(`${name} does not run before the first unlock (directBootAware)`);
+    }
     if (name.startsWith('.')) {
       const className = APP_ID + name;
       if (!compiledClass(className)) problems.push(`${className} is not a compiled class`);
