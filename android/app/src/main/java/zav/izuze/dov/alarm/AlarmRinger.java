@@ -24,8 +24,10 @@ final class AlarmRinger {
 
     private AlarmRinger() {}
 
+    /** By name, not by number: the channel keeps this address across updates, and resource numbers may change. */
     private static Uri sound(Context context) {
-        return Uri.parse("android.resource://" + context.getPackageName() + "/" + R.raw.vurav_azoze);
+        String name = context.getResources().getResourceEntryName(R.raw.vurav_azoze);
+        return Uri.parse("android.resource://" + context.getPackageName() + "/raw/" + name);
     }
 
     private static AudioAttributes alarmAudio() {
