@@ -9,7 +9,7 @@ const features = ['reminders', 'chat', 'events', 'people', 'appearance', 'update
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-*', 'node_modules', '.scratch', 'public', 'coverage', 'test-results', 'playwright-report', '.data'],
+    ignores: ['dist', 'dist-*', 'node_modules', '.scratch', 'public', 'coverage', 'test-results', 'playwright-report', '.data', '.cache', 'android/app/src/main/assets', 'android/app/build'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { installAndroidShell } from './support/androidShell';
-import { expect, test } from './support/fixtures';
+import { expect, signIn, test } from './support/fixtures';
 
 const resolveModule = createRequire(import.meta.url).resolve;
 const capacitorBundles = [
@@ -231,4 +231,16 @@ test('a shell without the alarm plugin rejects its calls; "_system" opens are re
   expect(outcome).toEqual({ result: 'UNIMPLEMENTED', opened: null });
   expect(await shell.systemOpens()).toEqual(['https://example.org/kenvala.apk']);
   expect(page.context().pages()).toHaveLength(1);
+});
+
+test('the bottom bar keeps clear of the system bar the shell reports', async ({ page }) => {
+  await signIn(page);
+  await installAndroidShell(page, { safeAreaInsets: { bottom: 24 } });
+  await page.goto('/');
+  const nav = page.getByRole('navigation', { name: 'منوی اصلی' });
+  const rem = await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
+  // 0.5rem of its own above the 24px system bar.
+  await expect(nav).toHaveCSS('padding-bottom', `${0.5 * rem + 24}px`);
+  const box = await nav.boundingBox();
+  expect(box && Math.round(box.y + box.height)).toBe(page.viewportSize()?.height);
 });

@@ -292,6 +292,20 @@ function installFakeAndroidShell(win, config) {
     return openWindow.call(win, url, target, features);
   };
 
+  // The real shell draws edge to edge and writes its bars' heights into these variables of the page.
+  const writeInsets = () => {
+    for (const side of Object.keys(config.safeAreaInsets)) {
+      win.document.documentElement.style.setProperty(
+        '--safe-area-inset-' + side,
+        Number(config.safeAreaInsets[side]) + 'px',
+      );
+    }
+  };
+  if (config.safeAreaInsets && win.document) {
+    if (win.document.documentElement) writeInsets();
+    else win.document.addEventListener('DOMContentLoaded', writeInsets, { once: true });
+  }
+
   // What the real shell puts in front of native-bridge.js.
   win.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
   win.WEBVIEW_SERVER_URL = win.location ? win.location.origin : '';

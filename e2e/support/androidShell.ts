@@ -44,6 +44,8 @@ export interface AndroidShellOptions {
   exactAlarm?: string;
   /** Plugins this shell was built without: their calls reject as not implemented. */
   withoutPlugins?: ShellPluginId[];
+  /** The system bars' heights in CSS pixels, as the shell reports them in --safe-area-inset-*. */
+  safeAreaInsets?: Partial<Record<'top' | 'right' | 'bottom' | 'left', number>>;
   /** Fixed answers per plugin and method, in place of the defaults. */
   answers?: Partial<Record<ShellPluginId, Record<string, ShellAnswer>>>;
 }

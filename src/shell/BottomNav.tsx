@@ -3,7 +3,7 @@
  *
  * It is fixed to the bottom of the viewport and lies over the page, so every screen that shows it must leave room
  * at the bottom of its scrolling content: add `bottomNavSpaceClassName` (from this file) to the screen's outer
- * column, or write the same class literally: `pb-[calc(6rem+env(safe-area-inset-bottom))]`. The bar itself is
+ * column, or write the same class literally: `pb-[calc(6rem+var(--inset-bottom))]`. The bar itself is
  * 5rem of items, 0.5rem under them and the device's bottom safe-area inset (`bottomNavHeight`), z-40; overlays
  * that must cover it (dialogs, drawers, toasts) sit above z-40.
  */
@@ -13,8 +13,8 @@ import { Link, useLocation } from 'react-router';
 import { cn } from '@/shared/cn';
 import { bottomNavItems, isBottomNavItemActive, type BottomNavTarget } from './navigation/bottomNavItems';
 
-export const bottomNavSpaceClassName = 'pb-[calc(6rem+env(safe-area-inset-bottom))]';
-export const bottomNavHeight = 'calc(5.5rem + env(safe-area-inset-bottom))';
+export const bottomNavSpaceClassName = 'pb-[calc(6rem+var(--inset-bottom))]';
+export const bottomNavHeight = 'calc(5.5rem + var(--inset-bottom))';
 
 const icons: Record<BottomNavTarget, LucideIcon> = {
   '/profile': UserRound,
@@ -33,7 +33,7 @@ export function BottomNav() {
       className={cn(
         'fixed inset-x-0 bottom-0 z-40 mx-auto w-full max-w-[28rem]',
         'rounded-t-3xl border-t border-border bg-card text-card-foreground',
-        'pb-[calc(0.5rem+env(safe-area-inset-bottom))] shadow-[0_-6px_20px_-6px_rgb(0_0_0/0.18)]',
+        'pb-[calc(0.5rem+var(--inset-bottom))] shadow-[0_-6px_20px_-6px_rgb(0_0_0/0.18)]',
       )}
     >
       <ul className="flex h-20 items-center justify-around gap-1 px-2">

@@ -1,3 +1,5 @@
+import appVersion from '../../../app-version.json' with { type: 'json' };
+
 /** The number to sign in with on a fresh demo database. */
 export const DEMO_ELDER = '09120000001';
 const SON = '09120000002';
@@ -303,8 +305,9 @@ export const DEMO_SEED = {
   ],
   releases: {
     elder: {
-      version_code: 42,
-      version_name: '1.4.2',
+      // The release the demo offers is the one the Android build in this repository installs.
+      version_code: appVersion.versionCode,
+      version_name: appVersion.versionName,
       min_supported_version_code: 40,
       force_update: false,
       download_url: '',

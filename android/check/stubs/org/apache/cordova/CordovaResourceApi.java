@@ -1,0 +1,5 @@
+package org.apache.cordova;
+
+public class CordovaResourceApi {
+    public CordovaResourceApi(android.content.Context context, PluginManager pluginManager) { throw new RuntimeException("Stub!"); }
+}
