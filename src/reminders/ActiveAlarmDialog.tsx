@@ -54,47 +54,51 @@ export default function ActiveAlarmDialog({ todo }: { todo: Todo }) {
             <div
               tabIndex={0}
               // Title, time, category and the start of the description fit above the buttons at every text
-              // size on a small phone; only a long description makes this part scroll.
-              className="flex min-h-0 flex-1 flex-col items-center gap-2 overflow-y-auto overscroll-contain px-4 pt-3 pb-1 outline-none focus-visible:ring-[3px] focus-visible:ring-ring focus-visible:ring-inset [&>*]:shrink-0"
+              // size on a small phone: each size follows the text size but stops at a share of the screen's
+              // height. Only a long description makes this part scroll.
+              className="flex min-h-0 flex-1 flex-col items-center gap-2 overflow-y-auto overscroll-contain px-3 pt-3 pb-1 outline-none focus-visible:ring-[3px] focus-visible:ring-ring focus-visible:ring-inset [&>*]:shrink-0"
             >
               <div className="flex flex-wrap items-center justify-center gap-x-3 gap-y-1">
                 <span
-                  className="relative flex size-9 shrink-0 items-center justify-center"
+                  className="relative flex size-[min(2.25rem,6dvh)] shrink-0 items-center justify-center"
                   aria-hidden="true"
                 >
                   <span className="absolute inset-0 animate-ping rounded-full bg-warning/30" />
-                  <span className="relative flex size-9 items-center justify-center rounded-full bg-warning/15 ring-4 ring-warning/50">
-                    <BellRing className="size-6 animate-bounce text-warning" />
+                  <span className="relative flex size-full items-center justify-center rounded-full bg-warning/15 ring-4 ring-warning/50">
+                    <BellRing className="size-2/3 animate-bounce text-warning" />
                   </span>
                 </span>
-                <span className="rounded-full bg-warning px-4 py-1 text-sm font-bold text-warning-foreground">
+                <span className="rounded-full bg-warning px-4 py-0.5 text-[length:min(0.875rem,3dvh)] font-bold text-warning-foreground">
                   ⏰ یادآوری فوری
                 </span>
               </div>
-              <DialogTitle className="w-full text-2xl leading-snug font-extrabold break-words">
+              <DialogTitle className="w-full text-[length:min(1.5rem,4.5dvh)] leading-snug font-extrabold break-words">
                 {todo.title}
               </DialogTitle>
               <div className="flex flex-wrap items-center justify-center gap-x-3 gap-y-2">
-                <p className="flex items-center gap-2 text-lg font-semibold" data-slot="alarm-time">
-                  <Clock aria-hidden="true" className="size-6 shrink-0 text-warning" />
+                <p
+                  className="flex items-center gap-2 text-[length:min(1.125rem,3dvh)] font-semibold"
+                  data-slot="alarm-time"
+                >
+                  <Clock aria-hidden="true" className="size-[1.2em] shrink-0 text-warning" />
                   <span>{alarmDateTimeText(todo.scheduled_for)}</span>
                 </p>
                 <span
                   data-slot="alarm-category"
-                  className="min-h-7 rounded-full border border-border bg-secondary px-4 py-0.5 text-base font-medium text-secondary-foreground"
+                  className="min-h-7 rounded-full border border-border bg-secondary px-4 py-0.5 text-[length:min(1rem,3.4dvh)] font-medium text-secondary-foreground"
                 >
                   {category}
                 </span>
               </div>
               {todo.description ? (
-                <p className="line-clamp-3 w-full text-base leading-relaxed break-words text-muted-foreground">
+                <p className="line-clamp-3 w-full text-[length:min(1rem,3.4dvh)] leading-relaxed break-words text-muted-foreground">
                   {todo.description}
                 </p>
               ) : null}
             </div>
-            <div className="flex shrink-0 flex-col gap-2 border-t border-border px-4 pt-2 pb-3">
+            <div className="flex shrink-0 flex-col gap-1.5 border-t border-border px-3 pt-2 pb-2">
               {waitingCount > 0 ? (
-                <p data-slot="alarm-waiting" className="text-sm font-semibold text-warning-foreground">
+                <p data-slot="alarm-waiting" className="text-sm font-semibold text-warning">
                   {toPersianDigits(String(waitingCount))} یادآوری دیگر در انتظار است
                 </p>
               ) : null}
@@ -108,7 +112,7 @@ export default function ActiveAlarmDialog({ todo }: { todo: Todo }) {
                 size="lg"
                 disabled={busy}
                 onClick={markDone}
-                className="h-auto min-h-12 w-full bg-success py-2 text-xl font-bold whitespace-normal text-success-foreground hover:bg-success/90"
+                className="h-auto min-h-[max(min(3rem,9dvh),48px)] w-full bg-success px-3 py-1 text-[length:min(1.25rem,4dvh)] font-bold whitespace-normal text-success-foreground hover:bg-success/90"
               >
                 {busy ? (
                   <LoaderCircle aria-hidden="true" className="size-6 animate-spin" />
@@ -122,7 +126,7 @@ export default function ActiveAlarmDialog({ todo }: { todo: Todo }) {
                 size="lg"
                 disabled={busy}
                 onClick={postpone}
-                className="h-auto min-h-[max(3rem,48px)] w-full py-2 text-lg whitespace-normal"
+                className="h-auto w-full px-3 py-1 text-[length:min(1.125rem,3dvh)] whitespace-normal"
               >
                 یادآوری ۱۰ دقیقه دیگر
               </Button>
@@ -131,7 +135,7 @@ export default function ActiveAlarmDialog({ todo }: { todo: Todo }) {
                 size="sm"
                 disabled={busy}
                 onClick={cancelOccurrence}
-                className="h-auto w-full py-2 whitespace-normal text-muted-foreground"
+                className="h-auto w-full py-1 text-[length:min(0.875rem,3dvh)] whitespace-normal text-muted-foreground"
               >
                 لغو این نوبت
               </Button>
