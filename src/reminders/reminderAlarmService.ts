@@ -49,14 +49,6 @@ async function scheduleFallbackNotification(alarm: ReminderAlarm, at: Date): Pro
   }
 }
 
-/** One alarm: our exact-alarm plugin first, a local notification when it fails. */
-export async function scheduleAlarm(alarm: ReminderAlarm): Promise<void> {
-  if (!isNative() || handledAlarmIds.has(alarm.id)) return;
-  const at = parseScheduledTime(alarm.scheduledTime);
-  if (!at || !isFarEnoughAhead(at, Date.now())) return;
-  await scheduleAt(alarm, at);
-}
-
 /**
  * "Remind me in 10 minutes" on the phone: the todo was handled for this run, but its alarm comes back once, at
  * `at`, so the phone rings even if the app is closed by then.
@@ -68,6 +60,7 @@ export async function snoozeAlarm(alarm: ReminderAlarm, at: Date): Promise<void>
   await scheduleAt(alarm, at);
 }
 
+/** One alarm at `at`: our exact-alarm plugin first, a local notification when it fails. */
 async function scheduleAt(alarm: ReminderAlarm, at: Date): Promise<void> {
   await ensureAlarmPermissions();
   try {
