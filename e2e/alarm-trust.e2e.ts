@@ -59,6 +59,42 @@ test.describe('nothing covers the ringing alarm', () => {
     await expect(alarm(page)).toBeHidden();
     await expect(update).toBeVisible();
   });
+
+  test('an alarm that comes due while a drawer is open rings above it and takes the taps; the drawer stays', async ({
+    page,
+  }) => {
+    const { token, byTitle } = await seedTodos([
+      { title: 'قرص عصر', category: 'medicine', scheduled_for: inMinutes(1) },
+    ]);
+    await startClock(page);
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'accessibility-storage',
+        JSON.stringify({ state: { fontSize: 'medium', hasSetFontSize: true }, version: 0 }),
+      ),
+    );
+    await signIn(page);
+    await page.goto('/settings');
+    await page.getByRole('button', { name: 'تغییر رنگ و تم' }).click();
+    const drawer = page.getByRole('dialog', { name: 'تنظیمات قالب' });
+    await expect(drawer).toBeVisible();
+
+    await page.clock.runFor(62_000);
+    const done = alarm(page).getByRole('button', { name: 'انجام دادم' });
+    await expect(done).toBeVisible();
+    // What a finger at the centre of the button touches is the button itself.
+    const box = (await done.boundingBox())!;
+    expect(
+      await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.closest('button')?.textContent ?? null,
+        [box.x + box.width / 2, box.y + box.height / 2],
+      ),
+    ).toContain('انجام دادم');
+    await done.click();
+    await expect(alarm(page)).toBeHidden();
+    expect((await readTodo(token, byTitle['قرص عصر']!.id)).status).toBe('done');
+    await expect(drawer).toBeVisible();
+  });
 });
 
 test('three todos due a minute apart all ring, in due order, each revealed by answering the one before', async ({
