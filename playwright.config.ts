@@ -64,7 +64,8 @@ export default defineConfig({
         KENVALA_DEV: '1',
         KENVALA_DB: ':memory:',
         APP_ORIGIN: `http://127.0.0.1:${web}`,
-        TZ: 'Asia/Tehran',
+        // The service writes Tehran times whatever the machine's zone: run it in UTC to keep that true.
+        TZ: 'UTC',
       },
     },
   ]),

@@ -71,14 +71,15 @@ test('marking a todo from the ringing dialog', async ({ page }) => {
     await test.step(failure.label, async () => {
       await arm(todoTarget(id), failure.fault);
       await done.click();
-      // Readable over the dialog, which stays open with its buttons usable.
+      // Nothing covers the ringing dialog, not even a toast: the dialog says the failure itself and stays
+      // open with its buttons usable; the toasts wait underneath and leave on their own.
+      await expect(dialog.getByRole('alert')).toHaveText(failure.text);
       await expectFailureShown(page, failure.text);
-      await expect(destructiveToasts(page).filter({ hasText: failure.text })).toBeInViewport();
       await expectServerToast(page, failure);
       await expect(dialog).toBeVisible();
       await expect(done).toBeEnabled();
       expect((await readTodo(token, id)).status).toBe('pending');
-      await closeToasts(page);
+      await expect(page.locator('[role="status"]')).toHaveCount(0, { timeout: 6000 });
       await expect(dialog).toBeVisible();
     });
   }

@@ -19,6 +19,9 @@ const backend = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
     ...process.env,
     API_PORT: String(apiPort),
     KENVALA_DEV: process.env.KENVALA_DEV ?? '1',
+    // The demo's "due in a minute" todos are laid out when the database is filled: a fresh one per start keeps
+    // them due soon, whatever day it is. A named database is kept.
+    KENVALA_DB: process.env.KENVALA_DB ?? ':memory:',
     APP_ORIGIN: process.env.APP_ORIGIN ?? appOrigin,
   },
 });

@@ -18,7 +18,7 @@ import { registerLinksRoutes } from './links/linksRoutes.ts';
 import { registerReleasesRoutes } from './releases/releasesRoutes.ts';
 import { DEMO_SEED } from './seed/demoSeed.ts';
 import { loadSeed } from './seed/loadSeed.ts';
-import type { Clock } from './time/localTime.ts';
+import { setServiceTimeZone, type Clock } from './time/localTime.ts';
 import { registerTodosRoutes } from './todos/todosRoutes.ts';
 import { registerUsersRoutes } from './users/usersRoutes.ts';
 
@@ -48,6 +48,7 @@ function readSeedFile(path: string): unknown {
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const { clock = Date.now, logger, seed, ...overrides } = options;
   const config: ServerConfig = { ...readConfig({}), ...overrides };
+  setServiceTimeZone(config.timeZone);
   const app = Fastify({
     logger: logger ?? false,
     bodyLimit: JSON_BODY_LIMIT,

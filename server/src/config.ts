@@ -1,3 +1,5 @@
+import { DEFAULT_TIME_ZONE } from './time/localTime.ts';
+
 /** Every setting of the local backend, read from the environment in one place. */
 export interface ServerConfig {
   port: number;
@@ -21,6 +23,8 @@ export interface ServerConfig {
   /** Where release packages are looked for when a release has no download address of its own. */
   releaseDir: string;
   logLevel: string;
+  /** The zone every time is written and every local day is counted in, whatever the machine's zone. */
+  timeZone: string;
 }
 
 export interface DailyQuotas {
@@ -46,6 +50,14 @@ function integer(env: Env, name: string, fallback: number, min: number): number 
     throw new Error(`${name} must be an integer of at least ${min}, got "${raw}"`);
   }
   return value;
+}
+
+function timeZone(name: string, raw: string): string {
+  try {
+    return new Intl.DateTimeFormat('en-US', { timeZone: raw }).resolvedOptions().timeZone;
+  } catch {
+    throw new Error(`${name} must be an IANA time zone such as "Asia/Tehran", got "${raw}"`);
+  }
 }
 
 function origin(name: string, raw: string): string {
@@ -87,5 +99,6 @@ export function readConfig(env: Env): ServerConfig {
     },
     releaseDir: text(env, 'KENVALA_RELEASE_DIR', '.data/releases'),
     logLevel: text(env, 'KENVALA_LOG_LEVEL', 'info'),
+    timeZone: timeZone('KENVALA_TZ', text(env, 'KENVALA_TZ', DEFAULT_TIME_ZONE)),
   };
 }

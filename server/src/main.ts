@@ -7,8 +7,9 @@ async function main(): Promise<void> {
   const app = await buildServer({ ...config, logger: { level: config.logLevel } });
   const address = await app.listen({ port: config.port, host: config.host });
 
-  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-  console.log(`Kenvala backend listening on ${address} (database ${config.dbPath}, time zone ${zone})`);
+  console.log(
+    `Kenvala backend listening on ${address} (database ${config.dbPath}, time zone ${config.timeZone})`,
+  );
   console.log(`Demo elder: ${DEMO_ELDER}`);
   console.log(
     config.dev

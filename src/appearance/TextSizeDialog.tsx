@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useAlarmStore } from '@/reminders/AlarmStore';
 import { useAccessibilityStore } from './AccessibilityStore';
 
 // The drawer's code (and the drawer library) is fetched only when the prompt first opens.
@@ -14,6 +15,8 @@ export function TextSizeDialog({ open, onOpenChange }: TextSizeDialogProps) {
   const hasSetFontSize = useAccessibilityStore((state) => state.hasSetFontSize);
   const hydrated = useAccessibilityStore((state) => state._hasHydrated);
   const prompted = useRef(false);
+  // A ringing alarm comes first: the prompt waits under it and shows once the alarm is answered.
+  const alarmRinging = useAlarmStore((state) => state.isOpen);
   // Once opened, the drawer stays mounted so that it can play its closing animation.
   const [everOpened, setEverOpened] = useState(open);
   if (open && !everOpened) setEverOpened(true);
@@ -27,7 +30,7 @@ export function TextSizeDialog({ open, onOpenChange }: TextSizeDialogProps) {
   if (!everOpened) return null;
   return (
     <Suspense fallback={null}>
-      <TextSizeDrawer open={open} onOpenChange={onOpenChange} />
+      <TextSizeDrawer open={open && !alarmRinging} onOpenChange={onOpenChange} />
     </Suspense>
   );
 }

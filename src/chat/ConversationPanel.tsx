@@ -42,7 +42,7 @@ export function ConversationPanel({
       aria-labelledby="conversation-panel-title"
       data-state={state}
       inert={!open}
-      className="chat-panel absolute inset-0 z-20 flex flex-col bg-background"
+      className="chat-panel absolute inset-0 z-(--layer-panel) flex flex-col bg-background"
     >
       <div className="flex shrink-0 items-center justify-between gap-2 border-b border-border px-4 py-2">
         <h2 id="conversation-panel-title" className="flex items-center gap-2 text-lg font-bold">

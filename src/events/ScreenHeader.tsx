@@ -15,7 +15,7 @@ interface ScreenHeaderProps {
 export function ScreenHeader({ title, onBack, end }: ScreenHeaderProps) {
   return (
     // The end item moves to a second row when the large text size leaves no room beside the title.
-    <header className="sticky top-0 z-10 flex min-h-16 flex-wrap items-center gap-2 border-b border-border bg-background/95 px-2 py-2 backdrop-blur">
+    <header className="sticky top-0 z-(--layer-raised) flex min-h-16 flex-wrap items-center gap-2 border-b border-border bg-background/95 px-2 py-2 backdrop-blur">
       {onBack && (
         <Button variant="ghost" size="icon" aria-label="بازگشت" onClick={onBack}>
           <ArrowRight aria-hidden="true" className="size-6" />

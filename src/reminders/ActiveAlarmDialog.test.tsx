@@ -87,6 +87,7 @@ describe('ActiveAlarmModal', () => {
     expect(api.patchTodoStatus).toHaveBeenCalledWith(5, 'done');
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
     expect(address).toBe('/my-reminder');
+    expect(useToastStore.getState().toasts.map(({ message }) => message)).toEqual(['ثبت شد. خسته نباشید!']);
   });
 
   it('a failed update shows the destructive toast and leaves the dialog open, silent and usable', async () => {
@@ -99,6 +100,10 @@ describe('ActiveAlarmModal', () => {
     expect(useToastStore.getState().toasts.map(({ message, variant }) => [message, variant])).toEqual([
       ['پاسخی از سرور دریافت نشد. اتصال اینترنت را بررسی کنید.', 'destructive'],
     ]);
+    // The toast lies under the ringing dialog: the dialog says it too.
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'پاسخی از سرور دریافت نشد. اتصال اینترنت را بررسی کنید.',
+    );
     expect(events).toEqual(['stop:5', 'handled:5']);
     expect(useAlarmStore.getState().isOpen).toBe(true);
     expect(address).toBe('/events');
@@ -111,6 +116,30 @@ describe('ActiveAlarmModal', () => {
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
     expect(api.getTodo).not.toHaveBeenCalled();
     expect(address).toBe('/my-reminder?highlightId=5&t=1');
+    expect(useToastStore.getState().toasts.map(({ message }) => message)).toEqual([
+      'چشم، ۱۰ دقیقه دیگر دوباره یادآوری می‌کنم.',
+    ]);
+  });
+
+  it.each([
+    ['cancelled', 'لغو این نوبت', ['این نوبت لغو شد.']],
+    ['missed', 'انجام دادم', ['زمان این یادآوری گذشته است و در رویدادهای گذشته ثبت شد.']],
+  ])('a todo that ends %s shows only its own toast', async (status, label, toasts) => {
+    if (status === 'missed') api.getTodo.mockResolvedValue({ ...todo, status: 'missed' });
+    else api.patchTodoStatus.mockResolvedValue({ ...todo, status });
+    await showAlarm();
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    await vi.waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
+    expect(useToastStore.getState().toasts.map(({ message }) => message)).toEqual(toasts);
+  });
+
+  it('says how many more due todos wait behind this one', async () => {
+    const dialog = await showAlarm();
+    expect(dialog.querySelector('[data-slot="alarm-waiting"]')).toBeNull();
+    act(() => useAlarmStore.getState().setWaitingCount(2));
+    expect(dialog.querySelector('[data-slot="alarm-waiting"]')).toHaveTextContent(
+      '۲ یادآوری دیگر در انتظار است',
+    );
   });
 
   it('a success does not close the dialog of another todo that started ringing meanwhile', async () => {

@@ -41,7 +41,7 @@ function AlarmFallback({ todo }: { todo: Todo }) {
       role="alertdialog"
       aria-modal="true"
       aria-label={todo.title}
-      className="fixed inset-0 z-[90] flex flex-col items-center justify-center gap-6 bg-black/80 p-6 text-center text-white"
+      className="fixed inset-0 z-(--layer-alarm) flex flex-col items-center justify-center gap-6 bg-black/80 p-6 text-center text-white"
     >
       <p className="text-3xl font-extrabold">{todo.title}</p>
       <button

@@ -1,6 +1,4 @@
 import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { SWRConfig } from 'swr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSessionStore } from '@/session/SessionStore';
 import { emitAppEvent } from '@/shared/appEvents';
@@ -24,7 +22,7 @@ vi.mock('./reminderAlarmService', async () => {
 const { ReminderAlarmSyncRunner: ReminderAlarmSync } = await import('./ReminderAlarmSyncRunner');
 const { refreshAllTodoLists } = await import('./refreshTodoLists');
 const { rungTodoIds } = await import('./rungTodoIds');
-const { snoozeTodo, clearSnoozedTodosForTests } = await import('./snoozedTodos');
+const { snoozeTodo } = await import('./snoozedTodos');
 
 const start = new Date(2025, 2, 21, 9, 0, 0).getTime();
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -41,15 +39,12 @@ const todo = (id: number, minutesFromStart: number, status = 'pending'): Todo =>
 });
 
 let serverTodos: Todo[] = [];
-const page = (): TodoPage => ({ results: serverTodos.map((entry) => ({ ...entry })), next: null });
-
-function Fresh({ children }: { children: ReactNode }) {
-  return (
-    <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 0, revalidateOnFocus: false }}>
-      {children}
-    </SWRConfig>
-  );
-}
+// The backend's pages of ten, earliest first.
+const page = (_filter: unknown, number: number): TodoPage => {
+  const sorted = [...serverTodos].sort((a, b) => a.scheduled_for.localeCompare(b.scheduled_for));
+  const results = sorted.slice((number - 1) * 10, number * 10).map((entry) => ({ ...entry }));
+  return { results, next: sorted.length > number * 10 ? `?page=${number + 1}` : null };
+};
 
 const syncedIds = () =>
   service.syncAlarms.mock.calls.map(([alarms]) => (alarms as ReminderAlarm[]).map((alarm) => alarm.id));
@@ -58,11 +53,13 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(start);
   rungTodoIds.clear();
-  clearSnoozedTodosForTests();
+  localStorage.clear();
   service.syncAlarms.mockClear();
   service.startInAppAlarmSound.mockClear();
-  api.listTodos.mockReset().mockImplementation(async () => page());
-  useAlarmStore.setState({ activeTodo: null, isOpen: false });
+  api.listTodos
+    .mockReset()
+    .mockImplementation(async (filter: unknown, number: number) => page(filter, number));
+  useAlarmStore.setState({ activeTodo: null, isOpen: false, waitingCount: 0 });
   useSessionStore.setState({ isAuthenticated: true, accessToken: 'token' });
 });
 
@@ -71,31 +68,67 @@ afterEach(() => {
 });
 
 async function mount() {
-  const view = render(<ReminderAlarmSync />, { wrapper: Fresh });
+  const view = render(<ReminderAlarmSync />);
   await act(() => vi.advanceTimersByTimeAsync(0));
   return view;
 }
 
+const day = 24 * 60;
+const shownId = () => useAlarmStore.getState().activeTodo?.id ?? null;
+/** What the ringing dialog does on "انجام دادم" once the backend has answered. */
+function answer(id: number) {
+  emitAppEvent('elder:stop-alarm', { id });
+  emitAppEvent('elder:todo-handled', { id });
+  act(() => useAlarmStore.getState().closeAlarm());
+}
+
 describe('ReminderAlarmSync, the sync', () => {
-  it('asks for the first page of pending todos only and syncs again only when the signature changes', async () => {
+  it('reads as many pages as the coming week takes, earliest first, and syncs every todo in it', async () => {
+    // 25 todos over the next six days, then some beyond the week; ten old ones long past their window.
+    serverTodos = [
+      ...Array.from({ length: 10 }, (_, index) => todo(100 + index, -300 - index)),
+      ...Array.from({ length: 25 }, (_, index) => todo(index + 1, 60 + index * 340)),
+      ...Array.from({ length: 15 }, (_, index) => todo(200 + index, 8 * day + index)),
+    ];
+    await mount();
+    const pages = api.listTodos.mock.calls.map(([filter, number]) => [filter, number]);
+    expect(pages).toEqual(
+      [1, 2, 3, 4].map((number) => [
+        [
+          ['status', 'pending'],
+          ['ordering', 'scheduled_for'],
+        ],
+        number,
+      ]),
+    );
+    expect(syncedIds()).toEqual([Array.from({ length: 25 }, (_, index) => index + 1)]);
+  });
+
+  it('reads again every minute, on return to the foreground and on network return; syncs only on a change', async () => {
     serverTodos = [todo(1, 60), todo(2, 90)];
     await mount();
-    expect(api.listTodos).toHaveBeenCalledTimes(1);
-    expect(api.listTodos).toHaveBeenCalledWith([['status', 'pending']], 1);
     expect(syncedIds()).toEqual([[1, 2]]);
 
-    await act(() => refreshAllTodoLists());
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect(api.listTodos).toHaveBeenCalledTimes(2);
     expect(syncedIds()).toHaveLength(1);
 
-    serverTodos = [todo(1, 60), todo(2, 120)];
+    serverTodos = [todo(1, 60), todo(2, 90), todo(3, 120)];
+    await act(async () => {
+      document.dispatchEvent(new Event('visibilitychange'));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    serverTodos = [todo(3, 120)];
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    serverTodos = [todo(3, 125)];
     await act(() => refreshAllTodoLists());
-    serverTodos = [todo(2, 120)];
-    await act(() => refreshAllTodoLists());
-    expect(syncedIds()).toEqual([[1, 2], [1, 2], [2]]);
+    expect(syncedIds()).toEqual([[1, 2], [1, 2, 3], [3], [3]]);
   });
 
-  it('keeps the phone alarms when the first load fails, and schedules once a list arrives', async () => {
+  it('keeps the phone alarms when the first read fails, and schedules once a list arrives', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     api.listTodos.mockRejectedValueOnce(new Error('offline'));
     serverTodos = [todo(3, 60)];
@@ -116,49 +149,53 @@ describe('ReminderAlarmSync, the sync', () => {
   });
 });
 
-describe('ReminderAlarmSync, the poll', () => {
-  it('rings two todos due together one after the other, 2 s apart, in list order', async () => {
-    serverTodos = [todo(10, 1), todo(11, 1), todo(12, 5)];
+describe('ReminderAlarmSync, the ringing queue', () => {
+  it('rings every due todo in due order, one after another as each is answered, and says how many wait', async () => {
+    serverTodos = [todo(12, 3), todo(10, 1), todo(11, 2)];
     await mount();
-    await act(() => vi.advanceTimersByTimeAsync(60_000));
-    expect(useAlarmStore.getState().activeTodo?.id).toBe(10);
+    await act(() => vi.advanceTimersByTimeAsync(3 * 60_000 + 2000));
+    expect(shownId()).toBe(10);
+    expect(useAlarmStore.getState().waitingCount).toBe(2);
     expect(service.startInAppAlarmSound).toHaveBeenCalledTimes(1);
 
-    await act(() => vi.advanceTimersByTimeAsync(2000));
-    expect(useAlarmStore.getState().activeTodo?.id).toBe(11);
-    expect(service.startInAppAlarmSound).toHaveBeenCalledTimes(2);
-
+    answer(10);
+    expect(shownId()).toBe(11);
+    expect(useAlarmStore.getState().waitingCount).toBe(1);
+    answer(11);
+    expect(shownId()).toBe(12);
+    answer(12);
     await act(() => vi.advanceTimersByTimeAsync(60_000));
-    expect(useAlarmStore.getState().activeTodo?.id).toBe(11);
-    expect(service.startInAppAlarmSound).toHaveBeenCalledTimes(2);
+    expect(shownId()).toBeNull();
+    expect(service.startInAppAlarmSound).toHaveBeenCalledTimes(3);
   });
 
   it('rings a todo 20 minutes late as soon as the list is in, never one 31 minutes late', async () => {
     serverTodos = [todo(20, -31), todo(21, -20)];
     await mount();
-    expect(useAlarmStore.getState().activeTodo?.id).toBe(21);
-    await act(() => vi.advanceTimersByTimeAsync(10_000));
-    expect(service.startInAppAlarmSound).toHaveBeenCalledTimes(1);
+    expect(shownId()).toBe(21);
+    expect(useAlarmStore.getState().waitingCount).toBe(0);
   });
 
-  it('rings a put-off todo again ten minutes later, even past its late window, unless it was handled', async () => {
+  it('rings a put-off todo again ten minutes later, across a remount, unless it was handled since', async () => {
     serverTodos = [todo(60, -25), todo(61, -25)];
-    await mount();
-    expect(useAlarmStore.getState().activeTodo?.id).toBe(60);
-    // "Remind me in 10 minutes" on both, the second one then muted from its card.
+    const first = await mount();
+    expect(shownId()).toBe(60);
+    // "Remind me in 10 minutes" on both; the second one is then muted from its card.
     for (const id of [60, 61]) {
-      rungTodoIds.add(id);
       emitAppEvent('elder:stop-alarm', { id });
       snoozeTodo(id);
+      act(() => useAlarmStore.getState().closeAlarm());
     }
     emitAppEvent('elder:stop-alarm', { id: 61 });
-    act(() => useAlarmStore.getState().closeAlarm());
+    // The ringing part starts again within the ten minutes, with nothing but the stored put-off times.
+    first.unmount();
     service.startInAppAlarmSound.mockClear();
+    await mount();
 
     await act(() => vi.advanceTimersByTimeAsync(9 * 60_000));
     expect(service.startInAppAlarmSound).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(60_000 + 2000));
-    expect(useAlarmStore.getState().activeTodo?.id).toBe(60);
+    expect(shownId()).toBe(60);
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect(service.startInAppAlarmSound).toHaveBeenCalledTimes(1);
   });

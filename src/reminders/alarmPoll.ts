@@ -17,13 +17,31 @@ function dueTime(todo: Todo): number | null {
   return time;
 }
 
-/** The first todo in list order that should ring now, or null. At most one per tick. */
-export function findDueTodo(todos: readonly Todo[], now: number, rung: ReadonlySet<number>): Todo | null {
-  for (const todo of todos) {
-    if (todo.status !== 'pending' || rung.has(todo.id)) continue;
-    const time = dueTime(todo);
-    if (time === null) continue;
-    if (now >= time && now - time <= alarmLateWindowMs) return todo;
-  }
-  return null;
+export interface DueQueueInput {
+  /** The latest pending list. A todo missing from it (made final on the backend) no longer rings. */
+  todos: readonly Todo[];
+  now: number;
+  /** Answered in the dialog or handled elsewhere in this run. */
+  answered: ReadonlySet<number>;
+  /** Put-off todos and when each rings again; a put-off todo rings then, even if it was answered. */
+  snoozedUntil: ReadonlyMap<number, number>;
+}
+
+/**
+ * Every todo that should be ringing now, earliest first: pending, not answered (unless put off since), and
+ * within the late window measured from its own time (its put-off time when it was put off). The first one is
+ * shown; the others wait for it to be answered.
+ */
+export function dueTodoQueue({ todos, now, answered, snoozedUntil }: DueQueueInput): Todo[] {
+  const due: Array<{ todo: Todo; at: number; order: number }> = [];
+  todos.forEach((todo, order) => {
+    if (todo.status !== 'pending') return;
+    const snoozed = snoozedUntil.get(todo.id);
+    if (snoozed === undefined && answered.has(todo.id)) return;
+    const at = snoozed ?? dueTime(todo);
+    if (at === null) return;
+    if (now >= at && now - at <= alarmLateWindowMs) due.push({ todo, at, order });
+  });
+  due.sort((a, b) => a.at - b.at || a.order - b.order);
+  return due.map((entry) => entry.todo);
 }

@@ -268,6 +268,36 @@ describe('the stop event', () => {
     expect(native.plugin.scheduleExactAlarm.mock.invocationCallOrder[0]).toBeGreaterThan(lastCancel);
   });
 
+  it.each([
+    ['in this run', false],
+    ['after a restart', true],
+  ])('a put-off todo keeps its fallback notification through later syncs %s', async (_case, restart) => {
+    localStorage.clear();
+    native.plugin.scheduleExactAlarm.mockRejectedValue(new Error('no plugin'));
+    const { snoozeTodo } = await import('./snoozedTodos');
+    emitAppEvent('elder:stop-alarm', { id: 42 });
+    const at = snoozeTodo(42);
+    await reminderAlarmService.snoozeAlarm(alarm(42, local(-1)), new Date(at));
+    if (restart) resetAlarmServiceForTests();
+    else notifications.pending = [{ id: 42 }];
+    notifications.cancel.mockClear();
+    notifications.schedule.mockClear();
+
+    await reminderAlarmService.syncAlarms([alarm(42, local(-1)), alarm(43, local(30))]);
+    await reminderAlarmService.syncAlarms([alarm(42, local(-1)), alarm(43, local(30))]);
+
+    expect(notifications.cancel).not.toHaveBeenCalledWith({ notifications: [{ id: 42 }] });
+    const scheduled = notifications.schedule.mock.calls.flatMap(
+      (call) =>
+        (call as unknown as [{ notifications: Array<{ id: number; schedule: { at: Date } }> }])[0]
+          .notifications,
+    );
+    const again = scheduled.filter((entry) => entry.id === 42);
+    // Already pending: left alone; gone after a restart: scheduled once more, at the put-off time.
+    expect(again.map((entry) => entry.schedule.at.getTime())).toEqual(restart ? [at, at] : []);
+    localStorage.clear();
+  });
+
   it('without a payload only silences the sound', async () => {
     reminderAlarmService.startInAppAlarmSound();
     emitAppEvent('elder:stop-alarm', {});

@@ -16,6 +16,7 @@ import {
 import { startInAppAlarmSound, stopInAppAlarmSound } from './inAppAlarmSound';
 import { isFarEnoughAhead, parseScheduledTime } from './parseScheduledTime';
 import { toReminderAlarm, type ReminderAlarm } from './reminderAlarm';
+import { activeSnoozes } from './snoozedTodos';
 
 // Todos stopped from the dialog or a card in this run: their phone alarms stay removed until a restart.
 const handledAlarmIds = new Set<number>();
@@ -48,14 +49,6 @@ async function scheduleFallbackNotification(alarm: ReminderAlarm, at: Date): Pro
   }
 }
 
-/** One alarm: our exact-alarm plugin first, a local notification when it fails. */
-export async function scheduleAlarm(alarm: ReminderAlarm): Promise<void> {
-  if (!isNative() || handledAlarmIds.has(alarm.id)) return;
-  const at = parseScheduledTime(alarm.scheduledTime);
-  if (!at || !isFarEnoughAhead(at, Date.now())) return;
-  await scheduleAt(alarm, at);
-}
-
 /**
  * "Remind me in 10 minutes" on the phone: the todo was handled for this run, but its alarm comes back once, at
  * `at`, so the phone rings even if the app is closed by then.
@@ -67,6 +60,7 @@ export async function snoozeAlarm(alarm: ReminderAlarm, at: Date): Promise<void>
   await scheduleAt(alarm, at);
 }
 
+/** One alarm at `at`: our exact-alarm plugin first, a local notification when it fails. */
 async function scheduleAt(alarm: ReminderAlarm, at: Date): Promise<void> {
   await ensureAlarmPermissions();
   try {
@@ -129,13 +123,29 @@ async function pendingNotificationIds(): Promise<Set<number>> {
   }
 }
 
-/** The alarms that should be on the phone now: not handled, readable and more than 2 s ahead. */
-export function wantedAlarms(alarms: readonly ReminderAlarm[], now: number): ReminderAlarm[] {
-  return alarms.filter((alarm) => {
-    if (handledAlarmIds.has(alarm.id)) return false;
-    const at = parseScheduledTime(alarm.scheduledTime);
-    return at !== null && isFarEnoughAhead(at, now);
-  });
+interface WantedAlarm {
+  alarm: ReminderAlarm;
+  at: Date;
+}
+
+/**
+ * The alarms that should be on the phone now, each with its time: a put-off todo at its new time (although
+ * it was handled in this run), any other todo at its own time unless handled; only readable times more than
+ * 2 s ahead.
+ */
+export function wantedAlarms(
+  alarms: readonly ReminderAlarm[],
+  now: number,
+  snoozes: ReadonlyMap<number, number> = activeSnoozes(now),
+): WantedAlarm[] {
+  const wanted: WantedAlarm[] = [];
+  for (const alarm of alarms) {
+    const snoozedUntil = snoozes.get(alarm.id);
+    if (snoozedUntil === undefined && handledAlarmIds.has(alarm.id)) continue;
+    const at = snoozedUntil !== undefined ? new Date(snoozedUntil) : parseScheduledTime(alarm.scheduledTime);
+    if (at !== null && isFarEnoughAhead(at, now)) wanted.push({ alarm, at });
+  }
+  return wanted;
 }
 
 /** Brings the phone's alarms in line with these pending todos. */
@@ -143,14 +153,14 @@ export async function syncAlarms(alarms: readonly ReminderAlarm[]): Promise<void
   if (!isNative()) return;
   await ensureAlarmPermissions();
   const wanted = wantedAlarms(alarms, Date.now());
-  const wantedIds = new Set(wanted.map((alarm) => alarm.id));
+  const wantedIds = new Set(wanted.map(({ alarm }) => alarm.id));
   const pendingIds = await pendingNotificationIds();
   await Promise.all([...pendingIds].filter((id) => !wantedIds.has(id)).map((id) => cancelAlarm(id)));
   await Promise.all(
     wanted
-      .filter((alarm) => !pendingIds.has(alarm.id))
-      .map((alarm) =>
-        scheduleAlarm(alarm).catch((error: unknown) =>
+      .filter(({ alarm }) => !pendingIds.has(alarm.id))
+      .map(({ alarm, at }) =>
+        scheduleAt(alarm, at).catch((error: unknown) =>
           warnAlarm(`Could not schedule alarm ${alarm.id}`, error),
         ),
       ),

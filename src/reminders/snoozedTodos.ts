@@ -1,41 +1,74 @@
 import { onAppEvent } from '@/shared/appEvents';
-import type { Todo } from './todo';
+import { setItemMakingRoom } from '@/shared/storageSpace';
+import { alarmLateWindowMs } from './alarmPoll';
 
 /** "یادآوری ۱۰ دقیقه دیگر" means what it says: the todo rings again ten minutes after it was put off. */
 export const snoozeMs = 10 * 60_000;
 
-const snoozed = new Map<number, number>();
+/**
+ * Put-off todos outlive the run: an elder who closes the app within the ten minutes still gets the alarm, in
+ * the app and on the phone. One record, todo id → the time it rings again.
+ */
+export const snoozeStorageKey = 'alarm-snooze-storage';
 
+function readAll(): Map<number, number> {
+  const snoozes = new Map<number, number>();
+  try {
+    const raw = localStorage.getItem(snoozeStorageKey);
+    if (raw === null) return snoozes;
+    const parsed: unknown = JSON.parse(raw);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return snoozes;
+    for (const [key, value] of Object.entries(parsed)) {
+      const id = Number(key);
+      if (Number.isSafeInteger(id) && id > 0 && typeof value === 'number' && Number.isFinite(value)) {
+        snoozes.set(id, value);
+      }
+    }
+  } catch (error) {
+    console.warn('[snoozedTodos] ignoring the unreadable stored record', error);
+  }
+  return snoozes;
+}
+
+function writeAll(snoozes: ReadonlyMap<number, number>): void {
+  try {
+    if (snoozes.size === 0) localStorage.removeItem(snoozeStorageKey);
+    else setItemMakingRoom(localStorage, snoozeStorageKey, JSON.stringify(Object.fromEntries(snoozes)));
+  } catch (error) {
+    console.warn('[snoozedTodos] could not store the put-off todos', error);
+  }
+}
+
+/** Puts the todo off by ten minutes; answers when it rings again. */
 export function snoozeTodo(id: number, now = Date.now()): number {
   const at = now + snoozeMs;
-  snoozed.set(id, at);
+  const snoozes = readAll();
+  snoozes.set(id, at);
+  writeAll(snoozes);
   return at;
 }
 
-/**
- * The first put-off todo whose ten minutes are over and that is still pending in `todos`; it is taken out of
- * the list. A put-off todo that is no longer pending is forgotten.
- */
-export function takeDueSnoozedTodo(todos: readonly Todo[], now: number): Todo | null {
-  for (const [id, at] of snoozed) {
-    const todo = todos.find((entry) => entry.id === id);
-    if (!todo || todo.status !== 'pending') {
-      if (now >= at) snoozed.delete(id);
-      continue;
-    }
-    if (now >= at) {
-      snoozed.delete(id);
-      return todo;
+/** The put-off todos whose new time has not yet left its late window; older records are dropped. */
+export function activeSnoozes(now = Date.now()): Map<number, number> {
+  const snoozes = readAll();
+  let changed = false;
+  for (const [id, at] of snoozes) {
+    if (now - at > alarmLateWindowMs) {
+      snoozes.delete(id);
+      changed = true;
     }
   }
-  return null;
+  if (changed) writeAll(snoozes);
+  return snoozes;
 }
 
-// Done, cancelled or muted elsewhere while put off: it must not ring again.
+export function forgetSnooze(id: number): void {
+  const snoozes = readAll();
+  if (snoozes.delete(id)) writeAll(snoozes);
+}
+
+// Answered, or done, cancelled or muted from a card: it must not come back. Putting off sends this event too,
+// just before it stores the new time.
 onAppEvent('elder:stop-alarm', (detail) => {
-  if (typeof detail?.id === 'number') snoozed.delete(detail.id);
+  if (typeof detail?.id === 'number') forgetSnooze(detail.id);
 });
-
-export function clearSnoozedTodosForTests(): void {
-  snoozed.clear();
-}

@@ -1,4 +1,5 @@
 import { toPersianDigits } from '@/shared/formatNumber';
+import { readWallClockTime } from './parseScheduledTime';
 
 let solarDate: Intl.DateTimeFormat | undefined;
 
@@ -31,13 +32,13 @@ export interface TodoDateTime {
 }
 
 /**
- * A todo's `scheduled_for` for display: read as a date-time (a text without a zone is the phone's own time),
- * shown in the Solar Hijri calendar. Null when the text cannot be read; callers then show it raw.
+ * A todo's `scheduled_for` for display: the date and time as written, the same reading the alarm rings at
+ * (a phone in another zone than the backend's still shows the hour it will ring), in the Solar Hijri
+ * calendar. Null when the text cannot be read; callers then show it raw.
  */
 export function todoDateTime(scheduledFor: string): TodoDateTime | null {
-  if (!scheduledFor) return null;
-  const when = new Date(scheduledFor);
-  if (Number.isNaN(when.getTime())) return null;
+  const when = readWallClockTime(scheduledFor);
+  if (!when) return null;
   const date = solarDateText(when);
   if (!date) return null;
   return { date, time: `${pad(when.getHours())}:${pad(when.getMinutes())}` };

@@ -9,9 +9,16 @@ import { snoozeTodo } from './snoozedTodos';
 import type { Todo } from './todo';
 import { setTodoStatus, todoUpdateFailureText, type WritableTodoStatus } from './todoStatusChange';
 
+const answerConfirmations: Record<WritableTodoStatus, string> = {
+  done: 'ثبت شد. خسته نباشید!',
+  cancelled: 'این نوبت لغو شد.',
+};
+const snoozeConfirmation = 'چشم، ۱۰ دقیقه دیگر دوباره یادآوری می‌کنم.';
+
 /** The ringing dialog's three actions for one todo, and whether a status change is under way. */
 export function useAlarmActions(todo: Todo) {
   const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const navigate = useNavigate();
   // Read when the update has finished: a notification tap may have moved the app meanwhile.
   const location = useLocation();
@@ -27,8 +34,11 @@ export function useAlarmActions(todo: Todo) {
       // Before the backend is asked: the sound stops and the todo counts as handled even if the update fails.
       emitAppEvent('elder:stop-alarm', { id: todo.id });
       emitAppEvent('elder:todo-handled', { id: todo.id });
+      setFailure(null);
       try {
-        await setTodoStatus(todo.id, status);
+        const result = await setTodoStatus(todo.id, status);
+        // A todo found already missed has said so in its own toast.
+        if (result.status === status) showToast(answerConfirmations[status]);
         // Another todo may have started ringing meanwhile: its dialog must stay.
         const store = useAlarmStore.getState();
         if (store.activeTodo?.id === todo.id) store.closeAlarm();
@@ -39,7 +49,10 @@ export function useAlarmActions(todo: Todo) {
         }
       } catch (error) {
         console.warn('[ActiveAlarmModal] Failed to update todo status from alarm modal', error);
-        showToast(todoUpdateFailureText(error), 'destructive');
+        const text = todoUpdateFailureText(error);
+        // The toast sits under the ringing dialog: the dialog says it too, where the user is looking.
+        setFailure(text);
+        showToast(text, 'destructive');
       } finally {
         setBusy(false);
       }
@@ -55,10 +68,12 @@ export function useAlarmActions(todo: Todo) {
     reminderAlarmService
       .snoozeAlarm(toReminderAlarm(todo), new Date(at))
       .catch((error: unknown) => console.warn('[ActiveAlarmModal] could not put the phone alarm off', error));
+    showToast(snoozeConfirmation);
   }, [todo]);
 
   return {
     busy,
+    failure,
     markDone: () => void changeStatus('done'),
     cancelOccurrence: () => void changeStatus('cancelled'),
     postpone,

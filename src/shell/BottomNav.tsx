@@ -4,8 +4,8 @@
  * It is fixed to the bottom of the viewport and lies over the page, so every screen that shows it must leave room
  * at the bottom of its scrolling content: add `bottomNavSpaceClassName` (from this file) to the screen's outer
  * column, or write the same class literally: `pb-[calc(6rem+var(--inset-bottom))]`. The bar itself is
- * 5rem of items, 0.5rem under them and the device's bottom safe-area inset (`bottomNavHeight`), z-40; overlays
- * that must cover it (dialogs, drawers, toasts) sit above z-40.
+ * 5rem of items, 0.5rem under them and the device's bottom safe-area inset (`bottomNavHeight`), on the layer
+ * `--layer-nav`; overlays that must cover it sit on higher layers (src/styles/layers.css).
  */
 import type { LucideIcon } from 'lucide-react';
 import { BellRing, CalendarDays, House, MessageCircle, UserRound } from 'lucide-react';
@@ -31,7 +31,7 @@ export function BottomNav() {
       aria-label="منوی اصلی"
       data-slot="bottom-nav"
       className={cn(
-        'fixed inset-x-0 bottom-0 z-40 mx-auto w-full max-w-[28rem]',
+        'fixed inset-x-0 bottom-0 z-(--layer-nav) mx-auto w-full max-w-[28rem]',
         'rounded-t-3xl border-t border-border bg-card text-card-foreground',
         'pb-[calc(0.5rem+var(--inset-bottom))] shadow-[0_-6px_20px_-6px_rgb(0_0_0/0.18)]',
       )}

@@ -8,7 +8,7 @@ export function Toaster() {
       dir="rtl"
       aria-live="polite"
       aria-relevant="additions text"
-      className="pointer-events-none fixed inset-x-4 z-[120] flex flex-col items-center gap-2"
+      className="pointer-events-none fixed inset-x-4 z-(--layer-toast) flex flex-col items-center gap-2"
       style={{ bottom: 'calc(1rem + env(safe-area-inset-bottom, 0px))' }}
     >
       {toasts.map((toast) => (

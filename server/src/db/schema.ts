@@ -59,6 +59,8 @@ CREATE TABLE IF NOT EXISTS todos (
   updated_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS todos_by_user_time ON todos (user_id, scheduled_at, id);
+-- The pending list (and the sweep that marks missed todos) filter on the status.
+CREATE INDEX IF NOT EXISTS todos_by_user_status_time ON todos (user_id, status, scheduled_at, id);
 
 CREATE TABLE IF NOT EXISTS conversations (
   id INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -211,3 +211,30 @@ describe('HTTP edges', () => {
     expect(huge.body).toEqual({ detail: 'حجم داده ارسالی بیش از حد مجاز است.' });
   });
 });
+
+describe('adding a todo', () => {
+  it('adds one pending todo for a user and keeps the rest of the data', async () => {
+    server = await startTestServer();
+    const token = (await server.signIn()).access;
+    const before = (await server.call('GET', '/api/v1/reminders/todos/', { token })).body.count;
+    const added = await server.call('POST', '/__dev/todos', {
+      body: {
+        user: '09120000001',
+        title: 'قرص عصر',
+        category: 'medicine',
+        scheduled_for: '2030-01-02T17:00:00',
+      },
+    });
+    expect(added.status).toBe(201);
+    expect(added.body).toMatchObject({
+      title: 'قرص عصر',
+      status: 'pending',
+      scheduled_for: '2030-01-02T17:00:00+03:30',
+    });
+    expect((await server.call('GET', '/api/v1/reminders/todos/', { token })).body.count).toBe(before + 1);
+    const unknown = await server.call('POST', '/__dev/todos', {
+      body: { user: '09129999999', title: 'x', category: 'other', scheduled_for: '2030-01-02T17:00:00' },
+    });
+    expect(unknown.status).toBe(404);
+  });
+});

@@ -4,6 +4,8 @@ import { notFound } from '../http/apiError.ts';
 import { linkReader, toLinkRecord } from '../links/linkRecord.ts';
 import { DEMO_SEED } from '../seed/demoSeed.ts';
 import { loadSeed } from '../seed/loadSeed.ts';
+import { parseDateTime } from '../time/localTime.ts';
+import { TODO_CATEGORIES, TODO_COLUMNS, toTodoRecord, type TodoRow } from '../todos/todoRecord.ts';
 import type { FaultBook, FaultRule } from './faults.ts';
 
 const SEED_BODY_LIMIT = 5 * 1024 * 1024;
@@ -36,6 +38,44 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext, faults:
   );
 
   app.post('/__dev/reset', async () => reload(DEMO_SEED));
+
+  // A companion adds a todo while the elder's app is open: nothing else in the data changes.
+  const findUser = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE username = ?');
+  const insertTodo = db.prepare(
+    `INSERT INTO todos (user_id, title, description, category, status, scheduled_at, extra, created_at, updated_at)
+     VALUES (?, ?, ?, ?, 'pending', ?, '{}', ?, ?)`,
+  );
+  const readTodo = db.prepare<[number], TodoRow>(`SELECT ${TODO_COLUMNS} FROM todos WHERE id = ?`);
+  app.post<{
+    Body: { user: string; title: string; category: string; description?: string; scheduled_for: string };
+  }>(
+    '/__dev/todos',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['user', 'title', 'category', 'scheduled_for'],
+          properties: {
+            user: { type: 'string' },
+            title: { type: 'string', minLength: 1 },
+            category: { type: 'string', enum: TODO_CATEGORIES },
+            description: { type: 'string' },
+            scheduled_for: { type: 'string' },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { user, title, category, description = '', scheduled_for } = request.body;
+      const owner = findUser.get(user);
+      if (!owner) throw notFound('کاربر مورد نظر یافت نشد.');
+      const at = parseDateTime(scheduled_for);
+      if (at === null) return reply.code(400).send({ scheduled_for: ['زمان معتبر نیست.'] });
+      const now = clock();
+      const id = Number(insertTodo.run(owner.id, title, description, category, at, now, now).lastInsertRowid);
+      return reply.code(201).send(toTodoRecord(readTodo.get(id)!));
+    },
+  );
 
   app.post('/__dev/seed', { bodyLimit: SEED_BODY_LIMIT }, async (request) => reload(request.body));
 

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing/testServer.ts';
 
-// Day filters follow the server's zone; Tehran's +03:30 makes an offset mistake visible.
-process.env.TZ = 'Asia/Tehran';
+// Times and day filters follow the service's zone (Asia/Tehran by default), not the machine's: this process
+// runs in UTC, so any use of the machine's zone shows as a 3.5-hour shift.
+process.env.TZ = 'UTC';
 
 const TODOS = '/api/v1/reminders/todos/';
 const ELDER = '09120000001';
@@ -125,5 +126,52 @@ describe('todo status', () => {
     const answer = await server.call('PATCH', `${TODOS}${id}/`, { token, body });
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual(expected);
+  });
+});
+
+describe('missed todos', () => {
+  it('marks a pending todo missed once its 30-minute window has passed, before any answer about it', async () => {
+    let now = NOW;
+    const own = await startTestServer({
+      seed: {
+        users: [{ username: ELDER }],
+        todos: [
+          todo('late', 'medicine', 'pending', '2026-12-23T08:29:00+03:30'),
+          todo('edge', 'medicine', 'pending', '2026-12-23T08:30:00+03:30'),
+          todo('soon', 'meal', 'pending', '2026-12-23T09:01:00+03:30'),
+        ],
+      },
+      clock: () => now,
+    });
+    try {
+      const ownToken = (await own.signIn(ELDER)).access;
+      const list = async (status: string) =>
+        (await own.call('GET', `${TODOS}?status=${status}`, { token: ownToken })).body.results.map(
+          (item: { title: string }) => item.title,
+        );
+      expect(await list('pending')).toEqual(['edge', 'soon']);
+      expect(await list('missed')).toEqual(['late']);
+
+      now += 1000;
+      const patch = await own.call('PATCH', `${TODOS}2/`, { token: ownToken, body: { status: 'done' } });
+      expect(patch.body).toEqual({ detail: 'وضعیت این یادآوری دیگر قابل تغییر نیست.' });
+      expect((await own.call('GET', `${TODOS}2/`, { token: ownToken })).body.status).toBe('missed');
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('answers the pending list through an index that covers the status', async () => {
+    const { openDatabase } = await import('../db/database.ts');
+    const db = openDatabase(':memory:');
+    const plan = db
+      .prepare(
+        "EXPLAIN QUERY PLAN SELECT id FROM todos WHERE user_id = 1 AND status = 'pending' ORDER BY scheduled_at, id LIMIT 10",
+      )
+      .all() as Array<{ detail: string }>;
+    db.close();
+    expect(plan.map((row) => row.detail).join(' ')).toMatch(
+      /USING (COVERING )?INDEX todos_by_user_status_time/,
+    );
   });
 });

@@ -4,7 +4,7 @@ import type { AppContext } from '../context.ts';
 import { detailError, notFound } from '../http/apiError.ts';
 import { currentUser, requireUser } from '../http/authenticate.ts';
 import { PAGE_QUERY, buildPage, pageWindow, publicBase } from '../http/paging.ts';
-import { startOfLocalDay } from '../time/localTime.ts';
+import { MINUTE_MS, startOfLocalDay } from '../time/localTime.ts';
 import { TODO_CATEGORIES, TODO_COLUMNS, TODO_STATUSES, toTodoRecord, type TodoRow } from './todoRecord.ts';
 
 const DAY_FILTERS = ['today', 'tomorrow', 'upcoming'] as const;
@@ -17,6 +17,9 @@ interface ListQuery {
   date?: (typeof DAY_FILTERS)[number];
   ordering?: (typeof ORDERINGS)[number];
 }
+
+/** A pending todo still rings this long after its time; after that it was missed. */
+export const LATE_WINDOW_MS = 30 * MINUTE_MS;
 
 const TEXTS = {
   notFound: 'یادآوری مورد نظر یافت نشد.',
@@ -73,6 +76,14 @@ export function registerTodosRoutes(app: FastifyInstance, ctx: AppContext): void
   const findMine = db.prepare<[number, number], TodoRow>(
     `SELECT ${TODO_COLUMNS} FROM todos WHERE id = ? AND user_id = ?`,
   );
+  const markMissed = db.prepare(
+    "UPDATE todos SET status = 'missed', updated_at = ? WHERE user_id = ? AND status = 'pending' AND scheduled_at < ?",
+  );
+  // Before any answer about a user's todos: what has left its window is missed, as a real service keeps it.
+  function sweepMissed(userId: number): void {
+    const now = clock();
+    markMissed.run(now, userId, now - LATE_WINDOW_MS);
+  }
   const setStatus = db.prepare(
     "UPDATE todos SET status = ?, updated_at = ? WHERE id = ? AND status = 'pending'",
   );
@@ -96,6 +107,7 @@ export function registerTodosRoutes(app: FastifyInstance, ctx: AppContext): void
     },
     async (request) => {
       const user = currentUser(request);
+      sweepMissed(user.id);
       const query = request.query;
       const window = pageWindow(query.page, config.pageSize);
       const params: unknown[] = [user.id];
@@ -116,6 +128,7 @@ export function registerTodosRoutes(app: FastifyInstance, ctx: AppContext): void
     '/api/v1/reminders/todos/:id/',
     { preHandler: auth, schema: { params: idParams } },
     async (request) => {
+      sweepMissed(currentUser(request).id);
       const todo = findMine.get(request.params.id, currentUser(request).id);
       if (!todo) throw notFound(TEXTS.notFound);
       return toTodoRecord(todo);
@@ -137,6 +150,7 @@ export function registerTodosRoutes(app: FastifyInstance, ctx: AppContext): void
     },
     async (request) => {
       const userId = currentUser(request).id;
+      sweepMissed(userId);
       const todo = findMine.get(request.params.id, userId);
       if (!todo) throw notFound(TEXTS.notFound);
       // The status guard in the UPDATE keeps two devices from both changing one todo.

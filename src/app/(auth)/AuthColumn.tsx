@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
  */
 export function AuthColumn({ children }: { children: ReactNode }) {
   return (
-    <div className="mx-auto flex h-full w-full max-w-[24rem] flex-col overflow-y-auto overscroll-contain px-6 pt-6 pb-[calc(1.5rem+env(safe-area-inset-bottom))]">
+    <div className="mx-auto flex h-full w-full max-w-[24rem] flex-col overflow-y-auto overscroll-contain px-6 pt-6 pb-[calc(1.5rem+var(--inset-bottom))]">
       {children}
     </div>
   );

@@ -29,7 +29,7 @@ export default function CompanionsScreen() {
 
   return (
     <div className={cn('flex min-h-full flex-col', bottomNavSpaceClassName)}>
-      <header className="sticky top-0 z-10 flex items-center gap-2 border-b border-border bg-background px-2 py-2">
+      <header className="sticky top-0 z-(--layer-raised) flex items-center gap-2 border-b border-border bg-background px-2 py-2">
         <Button variant="ghost" size="icon" aria-label="بازگشت" onClick={back}>
           <ArrowRight aria-hidden="true" className="size-6" />
         </Button>

@@ -12,7 +12,7 @@ export default function RemindersScreen() {
   const navigate = useNavigate();
   return (
     <div className={cn('flex min-h-full flex-col', bottomNavSpaceClassName)}>
-      <header className="sticky top-0 z-30 flex items-center gap-2 border-b border-border bg-background/95 px-2 py-2 backdrop-blur">
+      <header className="sticky top-0 z-(--layer-screen-bar) flex items-center gap-2 border-b border-border bg-background/95 px-2 py-2 backdrop-blur">
         <Button variant="ghost" size="icon" aria-label="بازگشت" onClick={() => void navigate('/')}>
           <ArrowRight aria-hidden="true" className="size-6" />
         </Button>

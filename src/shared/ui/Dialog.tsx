@@ -5,11 +5,11 @@ import { cn } from '../cn';
 import { buttonVariants } from './Button';
 import './overlayMotion.css';
 
-// Modal layers sit above the bottom navigation (z-40) and below the toasts (z-[120]): a failure announced
-// while a sheet or a dialog is open must be readable over it.
-export const modalOverlayClassName = 'fixed inset-0 z-[110] bg-black/80';
+// Modal layers sit above the bottom navigation and below the toasts (src/styles/layers.css): a failure
+// announced while a sheet or a dialog is open must be readable over it.
+export const modalOverlayClassName = 'fixed inset-0 z-(--layer-overlay) bg-black/80';
 export const centredPanelClassName =
-  'fixed inset-0 z-[110] m-auto flex h-fit max-h-[85vh] w-[calc(100%-2rem)] max-w-lg flex-col gap-4 ' +
+  'fixed inset-0 z-(--layer-overlay) m-auto flex h-fit max-h-[85vh] w-[calc(100%-2rem)] max-w-lg flex-col gap-4 ' +
   'overflow-y-auto overscroll-contain rounded-xl border border-border bg-background p-6 text-foreground shadow-lg outline-none';
 
 export const Dialog = DialogPrimitive.Root;

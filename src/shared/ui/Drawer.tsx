@@ -104,7 +104,7 @@ export function DrawerContent({
       <DrawerPrimitive.Content
         data-slot="drawer-content"
         className={cn(
-          'fixed inset-x-0 bottom-0 z-[110] mt-24 flex max-h-[90dvh] flex-col rounded-t-xl border-t border-border',
+          'fixed inset-x-0 bottom-0 z-(--layer-overlay) mt-24 flex max-h-[90dvh] flex-col rounded-t-xl border-t border-border',
           'bg-background pb-[var(--inset-bottom)] text-foreground outline-none',
           className,
         )}

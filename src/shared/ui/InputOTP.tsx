@@ -87,7 +87,7 @@ export function InputOTPSlot({ index, className, ...props }: ComponentProps<'div
       className={cn(
         'relative flex h-14 w-12 min-w-0 items-center justify-center border-y border-e border-input bg-background',
         'text-2xl font-bold text-foreground shadow-xs transition-all first:rounded-s-md first:border-s last:rounded-e-md',
-        'data-[active]:z-10 data-[active]:ring-2 data-[active]:ring-primary',
+        'data-[active]:z-(--layer-raised) data-[active]:ring-2 data-[active]:ring-primary',
         className,
       )}
       {...props}

@@ -25,7 +25,7 @@ export function SheetContent({
       <DialogPrimitive.Content
         data-slot="sheet-content"
         className={cn(
-          'fixed inset-x-0 bottom-0 z-[110] flex max-h-[calc(100dvh-2rem)] flex-col gap-4 overflow-y-auto overscroll-contain',
+          'fixed inset-x-0 bottom-0 z-(--layer-overlay) flex max-h-[calc(100dvh-2rem)] flex-col gap-4 overflow-y-auto overscroll-contain',
           'rounded-t-xl border-t border-border bg-background p-6 pb-[calc(1.5rem+var(--inset-bottom))] text-foreground shadow-lg outline-none',
           'min-[768px]:inset-0 min-[768px]:m-auto min-[768px]:h-fit min-[768px]:max-h-[85vh] min-[768px]:w-full min-[768px]:max-w-lg',
           'min-[768px]:rounded-xl min-[768px]:border min-[768px]:pb-6',

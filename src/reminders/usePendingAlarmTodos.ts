@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import { readPendingAlarmTodos, pendingAlarmFilter } from './pendingAlarmTodos';
+import { registerTodoList } from './refreshTodoLists';
+import { activeSnoozes } from './snoozedTodos';
+import type { Todo } from './todo';
+import { todoListId } from './todoListKey';
+
+/**
+ * A todo added by a companion while the app stays open gets its alarms at the next read: once a minute, and at
+ * once when the app comes back to the foreground or the network returns.
+ */
+export const pendingReadIntervalMs = 60_000;
+
+export interface PendingAlarmTodos {
+  todos: readonly Todo[];
+  /** False until a read has succeeded: a failed first read must not clear the phone's alarms. */
+  hasLoaded: boolean;
+}
+
+const none: readonly Todo[] = [];
+
+/** The pending todos that may ring, kept fresh for the alarms; every todo list refresh reaches it too. */
+export function usePendingAlarmTodos(enabled: boolean): PendingAlarmTodos {
+  const [state, setState] = useState<PendingAlarmTodos>({ todos: none, hasLoaded: false });
+
+  useEffect(() => {
+    if (!enabled) return undefined;
+    let live = true;
+    let running: Promise<void> | null = null;
+    let again = false;
+
+    const readOnce = async () => {
+      try {
+        const now = Date.now();
+        const todos = await readPendingAlarmTodos(now, new Set(activeSnoozes(now).keys()));
+        if (live) setState({ todos, hasLoaded: true });
+      } catch (error) {
+        // The previous list (and its alarms) stays until a read succeeds.
+        console.warn('[ReminderAlarmSync] could not read the pending todos', error);
+      }
+    };
+    // One read at a time; a request during a read gets one more read after it, with what changed meanwhile.
+    const read = (): Promise<void> => {
+      if (running) {
+        again = true;
+        return running;
+      }
+      running = (async () => {
+        do {
+          again = false;
+          await readOnce();
+        } while (again && live);
+      })().finally(() => {
+        running = null;
+      });
+      return running;
+    };
+
+    void read();
+    const unregister = registerTodoList(todoListId(pendingAlarmFilter), read);
+    const timer = setInterval(() => void read(), pendingReadIntervalMs);
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') void read();
+    };
+    const onReturn = () => void read();
+    document.addEventListener('visibilitychange', onVisible);
+    // The phone shell announces its return to the foreground with "resume" on the document.
+    document.addEventListener('resume', onReturn);
+    window.addEventListener('online', onReturn);
+    return () => {
+      live = false;
+      unregister();
+      clearInterval(timer);
+      document.removeEventListener('visibilitychange', onVisible);
+      document.removeEventListener('resume', onReturn);
+      window.removeEventListener('online', onReturn);
+    };
+  }, [enabled]);
+
+  return enabled ? state : { todos: none, hasLoaded: false };
+}
