@@ -45,7 +45,9 @@ const persianDigits = '۰۱۲۳۴۵۶۷۸۹';
 async function elapsedSeconds(page: Page): Promise<number> {
   const text =
     (await page.getByTestId('inline-speech-player').locator('span[dir="ltr"]').textContent()) ?? '';
-  const ascii = [...text].map((c) => (persianDigits.includes(c) ? String(persianDigits.indexOf(c)) : c)).join('');
+  const ascii = [...text]
+    .map((c) => (persianDigits.includes(c) ? String(persianDigits.indexOf(c)) : c))
+    .join('');
   const [minutes = '0', seconds = '0'] = ascii.split(':');
   return Number(minutes) * 60 + Number(seconds);
 }

@@ -85,7 +85,10 @@ export async function readabilityProblems(page: Page, skip?: string): Promise<st
           }
           return false;
         })();
-        if (!inScroller && lines.some((line) => line.left < minInset || line.right > window.innerWidth - minInset))
+        if (
+          !inScroller &&
+          lines.some((line) => line.left < minInset || line.right > window.innerWidth - minInset)
+        )
           report(`touches the screen edge: ${describe(owner)}`);
 
         // Lines pressed against an edge their box draws (a border on that side, or a filled background).
@@ -97,7 +100,8 @@ export async function readabilityProblems(page: Page, skip?: string): Promise<st
         if (outer.width >= window.innerWidth - 1) continue;
         const filled = !transparent(style.backgroundColor);
         const edge = (side: 'Left' | 'Right') =>
-          filled || (parseFloat(style[`border${side}Width`]) > 0 && !transparent(style[`border${side}Color`]));
+          filled ||
+          (parseFloat(style[`border${side}Width`]) > 0 && !transparent(style[`border${side}Color`]));
         const innerLeft = outer.left + parseFloat(style.borderLeftWidth);
         const innerRight = outer.right - parseFloat(style.borderRightWidth);
         for (const line of lines) {

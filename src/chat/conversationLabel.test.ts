@@ -17,7 +17,9 @@ describe('conversationDate', () => {
   const created = '2025-03-20T10:00:00Z';
   const updated = '2025-06-01T10:00:00Z';
   const shown = (iso: string) =>
-    new Intl.DateTimeFormat('fa-IR', { year: 'numeric', month: 'numeric', day: 'numeric' }).format(Date.parse(iso));
+    new Intl.DateTimeFormat('fa-IR', { year: 'numeric', month: 'numeric', day: 'numeric' }).format(
+      Date.parse(iso),
+    );
 
   it.each<[Partial<ConversationSummary>, string | null]>([
     [{ updated_at: updated, created_at: created }, shown(updated)],

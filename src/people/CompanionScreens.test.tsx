@@ -50,8 +50,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-const names = () =>
-  screen.queryAllByRole('article').map((card) => card.querySelector('p')?.textContent);
+const names = () => screen.queryAllByRole('article').map((card) => card.querySelector('p')?.textContent);
 const switchOf = (name: string) => screen.getByRole('switch', { name: `تایید دسترسی ${name}` });
 
 describe('CompanionListView', () => {

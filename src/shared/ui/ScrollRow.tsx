@@ -48,10 +48,7 @@ export function ScrollRow({
         <span
           data-slot="scroll-cue"
           aria-hidden="true"
-          className={cn(
-            'pointer-events-none absolute inset-y-0 end-0 flex w-12 items-center justify-end',
-            'from-transparent via-background/90 to-background ltr:bg-linear-to-r rtl:bg-linear-to-l',
-          )}
+          className="scroll-cue pointer-events-none absolute top-0 bottom-0 end-0 flex w-12 items-center justify-end"
         >
           <ChevronRight className="size-6 text-foreground rtl:-scale-x-100" />
         </span>
