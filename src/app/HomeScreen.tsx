@@ -92,7 +92,7 @@ export default function HomeScreen() {
               >
                 <Icon aria-hidden="true" className="size-7" />
               </span>
-              <span className="flex min-w-0 flex-col gap-3 large-text:gap-1">
+              <span className="flex min-w-0 flex-1 flex-col gap-3 large-text:gap-1">
                 <span className="text-lg leading-snug font-bold text-foreground">{title}</span>
                 <span className="text-sm leading-relaxed text-muted-foreground">{description}</span>
               </span>
