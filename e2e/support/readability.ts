@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 /** Smallest gap, in CSS pixels, between a line of text and the inner edge of the box drawn around it. */
-export const MIN_TEXT_INSET = 2;
+export const MIN_TEXT_INSET = 6;
 
 export async function readabilityProblems(page: Page, skip?: string): Promise<string[]> {
   return page.evaluate(
