@@ -45,7 +45,11 @@ const persianDigits = '۰۱۲۳۴۵۶۷۸۹';
 async function elapsedSeconds(page: Page): Promise<number> {
   const text =
     (await page.getByTestId('inline-speech-player').locator('span[dir="ltr"]').textContent()) ?? '';
-  return Number([...text.replace('s', '')].map((c) => String(persianDigits.indexOf(c))).join(''));
+  const ascii = [...text]
+    .map((c) => (persianDigits.includes(c) ? String(persianDigits.indexOf(c)) : c))
+    .join('');
+  const [minutes = '0', seconds = '0'] = ascii.split(':');
+  return Number(minutes) * 60 + Number(seconds);
 }
 
 async function send(page: Page, text: string) {

@@ -157,8 +157,9 @@ test.describe('booking', () => {
     await expect(page.getByRole('button', { name: 'کاهش' })).toBeDisabled();
     await expect(page.getByRole('button', { name: 'افزایش' })).toBeDisabled();
     await expect(page.getByText(/بلیت در هر سفارش/)).toHaveCount(0);
-    await expect(page.getByText('رایگان', { exact: true })).toBeVisible();
-    await expect(page.getByText(/تومان/)).toHaveCount(0);
+    // The concert is not free: with no ticket to count, the form shows the price of one.
+    await expect(page.getByText('۲۵۰٬۰۰۰ تومان', { exact: true })).toBeVisible();
+    await expect(page.getByText('رایگان', { exact: true })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'پرداخت آنلاین', exact: true })).toBeDisabled();
     await expectAccessible(page);
 

@@ -1,5 +1,6 @@
 // The home screen and the bottom navigation bar, signed in against the local backend.
 import type { Page } from '@playwright/test';
+import { applyLook, themeColorValues } from './support/a11y';
 import { backend, expect, expectAccessible, signIn, test } from './support/fixtures';
 
 // An elder with nothing due, so no ringing alarm covers the screen.
@@ -100,4 +101,58 @@ test('at the largest text size the bar hides no card and every item is a large t
     expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
   }
   await expectAccessible(page);
+});
+
+test('every card tile reads as filled in each of the seven colours, light and dark', async ({ page }) => {
+  await signIn(page, elder);
+  await page.goto('/');
+  await expect(page.locator('[data-slot="feature-tile"]')).toHaveCount(4);
+  const weak: string[] = [];
+  for (const color of themeColorValues) {
+    for (const mode of ['light', 'dark'] as const) {
+      await applyLook(page, { color, mode, size: 'medium' });
+      const ratios = await page.locator('[data-slot="feature-tile"]').evaluateAll((tiles) => {
+        // The browser paints each colour, whatever its notation, so mixed and translucent ones compare as seen.
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 1;
+        const context = canvas.getContext('2d', { willReadFrequently: true })!;
+        const painted = (...layers: string[]) => {
+          context.clearRect(0, 0, 1, 1);
+          for (const layer of layers) {
+            context.fillStyle = layer;
+            context.fillRect(0, 0, 1, 1);
+          }
+          return [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+        };
+        const luminance = (rgb: number[]) => {
+          const [r, g, b] = rgb.map((value) => {
+            const c = value / 255;
+            return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+        };
+        const contrast = (a: number[], b: number[]) => {
+          const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+          return (high! + 0.05) / (low! + 0.05);
+        };
+        const page = getComputedStyle(document.body).backgroundColor;
+        return tiles.map((tile) => {
+          const card = getComputedStyle(tile.closest('a')!).backgroundColor;
+          const fill = painted(page, card, getComputedStyle(tile).backgroundColor);
+          const icon = painted(getComputedStyle(tile).color);
+          return {
+            card: tile.closest('a')!.getAttribute('href'),
+            fillOnCard: contrast(fill, painted(page, card)),
+            icon: contrast(icon, fill),
+          };
+        });
+      });
+      for (const { card, fillOnCard, icon } of ratios) {
+        // A tile that stands out from its card as a control would (3:1), with its icon at AA.
+        if (fillOnCard < 3 || icon < 4.5)
+          weak.push(`${color}/${mode} ${card}: tile ${fillOnCard.toFixed(2)}, icon ${icon.toFixed(2)}`);
+      }
+    }
+  }
+  expect(weak).toEqual([]);
 });

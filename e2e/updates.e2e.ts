@@ -79,6 +79,31 @@ test.describe('update drawer in the phone app', () => {
     await expect(drawer).toBeHidden();
   });
 
+  test('a long changelog scrolls inside its 12rem box and leaves the versions in view', async ({ page }) => {
+    const changes = Array.from({ length: 30 }, (_, index) => `- بهبود شماره ${index + 1}`).join('\n');
+    await seedRelease({ changelog: changes });
+    await openAsPhoneApp(page, { appInfo: { version: '1.4.1', build: '41' } });
+    const drawer = page.getByRole('dialog', { name: 'نسخه جدید در دسترس است' });
+    const box = drawer.getByTestId('update-changelog');
+    await expect(box).toBeVisible();
+    const size = await box.evaluate((element) => {
+      const text = element.querySelector('[role="region"]')!;
+      const rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
+      return {
+        height: element.getBoundingClientRect().height,
+        cap: 12 * rem,
+        scrolls: text.scrollHeight > text.clientHeight,
+      };
+    });
+    expect(size.height).toBeLessThanOrEqual(size.cap + 0.5);
+    expect(size.scrolls).toBe(true);
+    await drawer.getByRole('region', { name: 'تغییرات این نسخه:' }).hover();
+    await page.mouse.wheel(0, 2000);
+    await expect(drawer.getByText('v1.4.2')).toBeInViewport();
+    await expect(drawer.getByText('- بهبود شماره 30')).toBeInViewport();
+    await expectAccessible(page, '[role="dialog"]');
+  });
+
   test('build 39: the forced drawer, which neither dragging, tapping outside nor Escape closes', async ({
     page,
   }) => {

@@ -1,22 +1,40 @@
 #!/usr/bin/env bash
-# Renders the app's own pictures and the alarm chime into public/ from the sources in assets-src/.
+# Renders the app's own pictures and the alarm chime into public/ from the sources in assets-src/, and the
+# demo events' pictures into server/media/events/, where the local backend serves them.
 # The outputs are committed, so this only needs running after an artwork or sound change.
 # Needs Debian's librsvg2-bin, imagemagick, sox and ffmpeg:
 #   apt-get install -y librsvg2-bin imagemagick sox ffmpeg
+# "generate-assets.sh events" renders only the event pictures (needs only librsvg2-bin and imagemagick).
 set -euo pipefail
 
 root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 src="$root/assets-src"
 out="$root/public"
+media="$root/server/media/events"
 work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
+only="${1:-all}"
 
-for tool in rsvg-convert convert sox ffmpeg; do
+tools="rsvg-convert convert sox ffmpeg"
+[ "$only" = events ] && tools="rsvg-convert convert"
+for tool in $tools; do
   if ! command -v "$tool" >/dev/null 2>&1; then
     echo "generate-assets: '$tool' is missing; install it with: apt-get install -y librsvg2-bin imagemagick sox ffmpeg" >&2
     exit 1
   fi
 done
+
+# Demo event pictures: 16:9 at 640 × 360, WebP at a quality that keeps flat artwork clean in a few KB.
+mkdir -p "$media"
+for picture in "$src"/events/*.svg; do
+  name="$(basename "$picture" .svg)"
+  rsvg-convert --width 640 --height 360 "$picture" --output "$work/$name.png"
+  convert "$work/$name.png" -strip -quality 72 -define webp:method=6 "$media/$name.webp"
+done
+if [ "$only" = events ]; then
+  echo "generate-assets: wrote the event pictures to $media"
+  exit 0
+fi
 
 mkdir -p "$out/sounds"
 

@@ -8,6 +8,7 @@ import type { AppContext } from './context.ts';
 import { isFresh, openDatabase } from './db/database.ts';
 import { registerDevRoutes } from './dev/devRoutes.ts';
 import { FaultBook, installFaultHook } from './dev/faults.ts';
+import { registerEventPicturesRoutes } from './events/eventPicturesRoutes.ts';
 import { registerEventsRoutes } from './events/eventsRoutes.ts';
 import { registerOrdersRoutes } from './events/ordersRoutes.ts';
 import { registerGatewayRoutes } from './gateway/gatewayRoutes.ts';
@@ -100,6 +101,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   registerTodosRoutes(app, ctx);
   registerAssistantRoutes(app, ctx);
   registerEventsRoutes(app, ctx);
+  registerEventPicturesRoutes(app);
   registerOrdersRoutes(app, ctx);
   registerGatewayRoutes(app, ctx, origins);
   registerReleasesRoutes(app, ctx);

@@ -12,13 +12,15 @@ interface FeatureCard {
   title: string;
   description: string;
   Icon: LucideIcon;
-  /** The tile takes the role's colour, the card a light tint of it. */
+  /** The tile is the strong end of its role, the card a light tint of the role. */
   tile: string;
   tint: string;
 }
 
 // Class names are written out whole so that the stylesheet build finds them. The palettes may not define a
-// tertiary role; the reminders card then falls back to the info tone, which every palette has.
+// tertiary role; the reminders card then falls back to the info tone, which every palette has. Secondary and
+// accent are pale surfaces in every palette, and a pale tile reads as a switched-off one: those tiles are
+// filled with the role's own text colour and draw the icon in the role colour, a pair every palette keeps AA.
 const cards: FeatureCard[] = [
   {
     to: '/chat',
@@ -33,7 +35,7 @@ const cards: FeatureCard[] = [
     title: 'رویدادها',
     description: 'مشاهده و رزرو رویدادها',
     Icon: CalendarDays,
-    tile: 'bg-secondary text-secondary-foreground ring-1 ring-secondary-foreground/15',
+    tile: 'bg-secondary-foreground text-secondary',
     tint: 'bg-secondary/50 border-secondary-foreground/15',
   },
   {
@@ -51,7 +53,7 @@ const cards: FeatureCard[] = [
     title: 'همراهان',
     description: 'مشاهده و مدیریت همراهان',
     Icon: Users,
-    tile: 'bg-accent text-accent-foreground ring-1 ring-accent-foreground/15',
+    tile: 'bg-accent-foreground text-accent',
     tint: 'bg-accent/40 border-accent-foreground/15',
   },
 ];
@@ -71,22 +73,29 @@ export default function HomeScreen() {
         <p className="mt-2 text-base text-muted-foreground">چه کاری می‌خواهید انجام دهید؟</p>
       </header>
 
-      <ul className="grid grid-cols-2 gap-4">
+      <ul className="grid grid-cols-2 gap-4 large-text:grid-cols-1">
         {cards.map(({ to, title, description, Icon, tile, tint }) => (
           <li key={to} className="flex">
             <Link
               to={to}
               className={cn(
                 'flex w-full flex-col items-start gap-3 rounded-2xl border p-4 text-start transition-transform',
+                // One card a row at the largest size: the tile beside the words, which keep whole lines.
+                'large-text:flex-row large-text:items-center',
                 'outline-none focus-visible:ring-[3px] focus-visible:ring-ring active:scale-[0.97]',
                 tint,
               )}
             >
-              <span className={cn('flex size-14 shrink-0 items-center justify-center rounded-xl', tile)}>
+              <span
+                data-slot="feature-tile"
+                className={cn('flex size-14 shrink-0 items-center justify-center rounded-xl', tile)}
+              >
                 <Icon aria-hidden="true" className="size-7" />
               </span>
-              <span className="text-lg leading-snug font-bold text-foreground">{title}</span>
-              <span className="text-sm leading-relaxed text-muted-foreground">{description}</span>
+              <span className="flex min-w-0 flex-1 flex-col gap-3 large-text:gap-1">
+                <span className="text-lg leading-snug font-bold text-foreground">{title}</span>
+                <span className="text-sm leading-relaxed text-muted-foreground">{description}</span>
+              </span>
             </Link>
           </li>
         ))}

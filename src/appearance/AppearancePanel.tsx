@@ -37,7 +37,8 @@ export function AppearancePanel({ app }: { app: string }) {
   return (
     <div className="flex flex-col gap-6">
       <Section Icon={Type} title="اندازه متن">
-        <div className="grid grid-cols-3 gap-2">
+        {/* Three in a row leave the largest labels no margin at the largest size: one a row there. */}
+        <div className="grid grid-cols-3 gap-2 large-text:grid-cols-1">
           {sizes.map(({ value, label, textClassName }) => (
             <Button
               key={value}

@@ -8,8 +8,8 @@ const state = (overrides: Partial<SpokenReplyState>): SpokenReplyState => ({
   ...idleSpokenReply,
   ...overrides,
 });
-const progressWidth = () =>
-  (screen.getByTestId('inline-speech-player').querySelector('[dir="ltr"] > div') as HTMLElement).style.width;
+const progressBar = () => screen.getByTestId('speech-progress');
+const progressWidth = () => (progressBar().firstElementChild as HTMLElement).style.width;
 
 describe('SpeechControl', () => {
   it('shows a small play button on messages whose speech is not loaded', async () => {
@@ -27,9 +27,9 @@ describe('SpeechControl', () => {
   });
 
   it.each([
-    ['loading', { isLoading: true }, 'پخش صوتی', true, '0%', '۰s'],
-    ['playing', { isPlaying: true, currentTime: 3, duration: 12 }, 'توقف صوتی', false, '25%', '۳s'],
-    ['paused', { currentTime: 12.9, duration: 0 }, 'پخش صوتی', false, '0%', '۱۲s'],
+    ['loading', { isLoading: true }, 'پخش صوتی', true, '0%', '۰:۰۰'],
+    ['playing', { isPlaying: true, currentTime: 3, duration: 12 }, 'توقف صوتی', false, '25%', '۰:۰۳'],
+    ['paused', { currentTime: 12.9, duration: 0 }, 'پخش صوتی', false, '0%', '۰:۱۲'],
   ])('draws the inline player while %s', (_, overrides, label, disabled, width, elapsed) => {
     render(
       <SpeechControl
@@ -41,6 +41,9 @@ describe('SpeechControl', () => {
     const button = screen.getByRole('button', { name: label });
     expect(button.hasAttribute('disabled')).toBe(disabled);
     expect(progressWidth()).toBe(width);
+    // The bar keeps the page's right-to-left direction, so it fills from the right.
+    expect(progressBar().closest('[dir="ltr"]')).toBeNull();
     expect(screen.getByTestId('inline-speech-player')).toHaveTextContent(elapsed);
+    expect(screen.getByTestId('inline-speech-player').textContent).not.toMatch(/[A-Za-z]/);
   });
 });

@@ -1,6 +1,6 @@
 import { LoaderCircle, Pause, Play } from 'lucide-react';
 import { cn } from '@/shared/cn';
-import { toPersianDigits } from '@/shared/formatNumber';
+import { playbackTime } from './playbackTime';
 import type { SpokenReplyState } from './SpokenReplyPlayer';
 
 interface SpeechControlProps {
@@ -55,12 +55,16 @@ export function SpeechControl({ messageId, player, onPlay }: SpeechControlProps)
           <Icon aria-hidden="true" className={cn('size-[20px]', isLoading && 'animate-spin')} />
         </span>
       </button>
-      {/* Progress runs left to right whatever the text direction. */}
-      <div dir="ltr" className="h-2 min-w-0 flex-1 overflow-hidden rounded-full bg-muted" aria-hidden="true">
+      {/* The bar fills from the reading start, as everything else on the screen runs. */}
+      <div
+        data-testid="speech-progress"
+        className="h-2 min-w-0 flex-1 overflow-hidden rounded-full bg-muted"
+        aria-hidden="true"
+      >
         <div className="h-full rounded-full bg-primary" style={{ width: `${progress}%` }} />
       </div>
-      <span dir="ltr" className="shrink-0 text-sm text-muted-foreground tabular-nums">
-        {toPersianDigits(Math.floor(currentTime))}s
+      <span dir="ltr" className="shrink-0 text-sm whitespace-nowrap text-muted-foreground tabular-nums">
+        {playbackTime(currentTime)}
       </span>
     </div>
   );

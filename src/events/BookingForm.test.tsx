@@ -145,7 +145,9 @@ describe('BookingForm', () => {
     expect(screen.getByRole('button', { name: 'کاهش' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'افزایش' })).toBeDisabled();
     expect(screen.queryByText(/بلیت در هر سفارش/)).toBeNull();
-    expect(screen.getByText('رایگان')).toBeInTheDocument();
+    // No tickets to count: the price of one, never "free".
+    expect(screen.getByText('۵۰\u066c۰۰۰ تومان')).toBeInTheDocument();
+    expect(screen.queryByText('رایگان')).toBeNull();
     expect(screen.getByRole('button', { name: 'پرداخت آنلاین' })).toBeDisabled();
     await user.click(screen.getByRole('button', { name: 'انصراف' }));
     expect(requests.some((request) => request.method === 'POST')).toBe(false);
@@ -155,6 +157,8 @@ describe('BookingForm', () => {
     setUp([], () => ({ body: {} }), { id: 8, title: 'بی‌حد', price: '۵۰' });
     expect(screen.getByText('حداکثر ۱ بلیت در هر سفارش')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'افزایش' })).toBeDisabled();
-    expect(screen.getByText('رایگان')).toBeInTheDocument();
+    // A price we cannot read is shown as it came, as on the detail step.
+    expect(screen.getByText('۵۰')).toBeInTheDocument();
+    expect(screen.queryByText('رایگان')).toBeNull();
   });
 });

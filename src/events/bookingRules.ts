@@ -1,5 +1,5 @@
 import { isLinkActive, type ElderCaregiverLink } from '@/people/ElderCaregiverLink';
-import { FREE, formatToman } from './eventDisplay';
+import { FREE, formatEventPrice, formatToman } from './eventDisplay';
 import type { Event, Order } from './eventRecords';
 
 export type PaymentMethod = 'ask_caregiver' | 'online';
@@ -26,15 +26,22 @@ export function clampTicketCount(count: number, limit: number): number {
   return Math.min(Math.max(count, 1), limit);
 }
 
-/** The price of one ticket as a number; anything unreadable counts as free here. */
-export function ticketPrice(price: Event['price']): number {
-  if (price === undefined || price === null) return 0;
-  const value = typeof price === 'number' ? price : price.trim() === '' ? 0 : Number(price);
-  return Number.isFinite(value) ? value : 0;
+/** The price of one ticket as a number, or null when none is announced or it cannot be read. */
+function ticketPrice(price: Event['price']): number | null {
+  if (price === undefined || price === null) return null;
+  if (typeof price === 'string' && price.trim() === '') return null;
+  const value = typeof price === 'number' ? price : Number(price.trim());
+  return Number.isFinite(value) ? value : null;
 }
 
+/**
+ * Price × count. A price we cannot multiply, or a sold-out event (no tickets to count), shows what
+ * one ticket costs, as the detail step does: calling a paid or unpriced event free would mislead.
+ */
 export function formatBookingTotal(price: Event['price'], count: number): string {
-  const total = ticketPrice(price) * count;
+  const unit = ticketPrice(price);
+  if (unit === null || count <= 0) return formatEventPrice(price);
+  const total = unit * count;
   return total === 0 ? FREE : formatToman(total);
 }
 

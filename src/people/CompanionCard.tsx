@@ -1,7 +1,9 @@
 import { useId } from 'react';
 import { Check, Clock } from 'lucide-react';
 import { cn } from '@/shared/cn';
+import { isNumberText } from '@/shared/digits';
 import { toPersianDigits } from '@/shared/formatNumber';
+import { NumberText } from '@/shared/ui/NumberText';
 import { Switch } from '@/shared/ui/Switch';
 import type { ElderCaregiverLink } from './ElderCaregiverLink';
 import { otherPerson, personInitial, personName } from './companionCard';
@@ -20,6 +22,8 @@ export function CompanionCard({ link, ownId, accepted, busy, onAcceptedChange }:
   const nameId = useId();
   const labelId = useId();
   const theyAccepted = link.caregiver_accepted === true;
+  // A companion without a name is known by their mobile number, which must not wrap in its middle.
+  const name = toPersianDigits(personName(person));
 
   return (
     <article
@@ -52,7 +56,7 @@ export function CompanionCard({ link, ownId, accepted, busy, onAcceptedChange }:
         </span>
 
         <p id={nameId} className="min-w-0 flex-1 text-lg font-semibold break-words">
-          {toPersianDigits(personName(person))}
+          {isNumberText(name) ? <NumberText>{name}</NumberText> : <bdi>{name}</bdi>}
         </p>
       </div>
 

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { SWRConfig } from 'swr';
@@ -50,8 +50,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-const names = () =>
-  screen.queryAllByRole('article').map((card) => within(card).getByText(/./, { selector: 'p' }).textContent);
+const names = () => screen.queryAllByRole('article').map((card) => card.querySelector('p')?.textContent);
 const switchOf = (name: string) => screen.getByRole('switch', { name: `تایید دسترسی ${name}` });
 
 describe('CompanionListView', () => {
@@ -97,10 +96,15 @@ describe('CompanionListView', () => {
   it('shows the unknown user for a link without its companion side, and the empty state for no links', async () => {
     serverLinks = [
       { id: 7, elder: { user: me }, caregiver: null, elder_accepted: false, caregiver_accepted: false },
+      { id: 8, elder: { user: me }, caregiver: { user: { id: 30, username: '09123456789' } } },
     ];
     const { unmount } = render(<CompanionListView onAdd={() => {}} />, { wrapper: Fresh });
     expect(await screen.findByText('کاربر ناشناس')).toBeInTheDocument();
     expect(screen.getByText('👤')).toBeInTheDocument();
+    // Known only by the number: it is kept whole, left to right.
+    const number = screen.getByText('۰۹۱۲۳۴۵۶۷۸۹');
+    expect(number).toHaveAttribute('dir', 'ltr');
+    expect(number).toHaveClass('whitespace-nowrap');
     unmount();
 
     serverLinks = [];

@@ -1,4 +1,5 @@
 import { cn } from '@/shared/cn';
+import { ScrollRow } from '@/shared/ui/ScrollRow';
 import { TODO_CATEGORIES, todoCategoryLabels, type TodoCategory } from './todo';
 
 type CategoryChoice = 'all' | TodoCategory;
@@ -23,15 +24,11 @@ export function CategoryChips({
   onSelect: (category: CategoryChoice) => void;
 }) {
   return (
-    <div className="flex flex-col gap-2">
+    <div className="flex flex-col gap-1">
       <p id="reminder-category-caption" className="text-base font-bold">
         دسته‌بندی موضوعی:
       </p>
-      <div
-        role="group"
-        aria-labelledby="reminder-category-caption"
-        className="-mx-4 flex gap-2 overflow-x-auto px-4 pb-1 [scrollbar-width:none]"
-      >
+      <ScrollRow role="group" aria-labelledby="reminder-category-caption" bleed className="py-1">
         {choices.map((choice, index) => {
           const selected = choice.value === category;
           return (
@@ -52,7 +49,7 @@ export function CategoryChips({
             </button>
           );
         })}
-      </div>
+      </ScrollRow>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { ArrowLeft } from 'lucide-react';
+import { ArrowRight } from 'lucide-react';
 import { cn } from '@/shared/cn';
 import type { ReminderCalendarHeader } from './reminderCalendar';
 import type { DayFilter } from './reminderListView';
@@ -19,7 +19,7 @@ export function DayTiles({ day, calendar, onSelect }: DayTilesProps) {
     { value: 'upcoming', label: 'آینده', mark: null },
   ];
   return (
-    <section aria-label="روز" className="flex flex-col gap-3">
+    <section aria-label="روز" className="flex flex-col gap-2">
       <h2 className="text-lg font-bold" data-slot="month-header">
         {calendar.month}
       </h2>
@@ -33,7 +33,9 @@ export function DayTiles({ day, calendar, onSelect }: DayTilesProps) {
               aria-pressed={selected}
               onClick={() => onSelect(selected ? 'all' : tile.value)}
               className={cn(
-                'flex min-h-20 flex-col items-center justify-center gap-1 rounded-2xl border-2 px-1 py-2',
+                // Label and day side by side keep the tiles low; at the largest size they stack again.
+                'flex min-h-[max(3rem,48px)] items-center justify-center gap-2 rounded-2xl border-2 px-1 py-1',
+                'large-text:flex-col large-text:gap-0',
                 'transition-colors outline-none focus-visible:ring-[3px] focus-visible:ring-ring focus-visible:ring-offset-2',
                 selected
                   ? 'border-primary bg-primary text-primary-foreground shadow-md'
@@ -42,9 +44,10 @@ export function DayTiles({ day, calendar, onSelect }: DayTilesProps) {
             >
               <span className="text-base font-bold">{tile.label}</span>
               {tile.mark !== null ? (
-                <span className="text-2xl leading-none font-extrabold">{tile.mark}</span>
+                <span className="text-xl leading-none font-extrabold">{tile.mark}</span>
               ) : (
-                <ArrowLeft aria-hidden="true" className="size-6" />
+                // Points onward, to the end of the reading line, in either direction.
+                <ArrowRight aria-hidden="true" className="size-6 rtl:-scale-x-100" />
               )}
             </button>
           );

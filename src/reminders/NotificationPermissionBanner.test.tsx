@@ -4,6 +4,9 @@ import { NotificationPermissionBanner } from './NotificationPermissionBanner';
 
 const title = 'اعلان‌های یادآوری غیرفعال هستند!';
 const help = /دسترسی اعلان در تنظیمات مرورگر یا دستگاه مسدود شده است/;
+const helpText =
+  '💡 دسترسی اعلان در تنظیمات مرورگر یا دستگاه مسدود شده است. لطفاً از آیکون قفل کنار آدرس سایت یا ' +
+  'تنظیمات برنامه، دسترسی اعلان (Notifications) را روی «مجاز / Allow» قرار دهید.';
 
 async function settle() {
   await act(() => vi.advanceTimersByTimeAsync(0));
@@ -66,5 +69,12 @@ describe('NotificationPermissionBanner', () => {
     expect(screen.queryByText(title) !== null).toBe(bannerStays);
     expect(screen.queryByText(help) !== null).toBe(helpShown);
     if (bannerStays) expect(screen.getByRole('button', { name: 'فعال‌سازی اعلان‌ها' })).toBeEnabled();
+    if (helpShown) {
+      const paragraph = screen.getByText(help);
+      expect(paragraph.textContent).toBe(helpText);
+      // Each Latin word and the two-script label keep their own order inside the Persian sentence.
+      const isolated = [...paragraph.querySelectorAll('bdi')].map((part) => part.textContent);
+      expect(isolated).toEqual(['(Notifications)', '«مجاز / Allow»']);
+    }
   });
 });

@@ -84,7 +84,9 @@ export function NotificationPermissionBanner({ check, request }: NotificationPer
       {showHelp && !requesting && (
         <p className="rounded-xl bg-background p-3 text-base leading-relaxed">
           💡 دسترسی اعلان در تنظیمات مرورگر یا دستگاه مسدود شده است. لطفاً از آیکون قفل کنار آدرس سایت یا
-          تنظیمات برنامه، دسترسی اعلان (Notifications) را روی «مجاز / Allow» قرار دهید.
+          تنظیمات برنامه، دسترسی اعلان <bdi>(Notifications)</bdi> را روی{' '}
+          {/* Kept whole and in its own direction: the Persian word and the English one are a single label. */}
+          <bdi className="whitespace-nowrap">«مجاز / Allow»</bdi> قرار دهید.
         </p>
       )}
     </div>

@@ -157,7 +157,7 @@ export function ReminderList() {
   const update = (patch: Partial<ReminderControls>) => setControls((previous) => ({ ...previous, ...patch }));
 
   return (
-    <div className="flex flex-col gap-5">
+    <div className="flex flex-col gap-3">
       <ReminderTabs tab={controls.tab} onChange={(tab) => update({ tab })} />
       {controls.tab === 'upcoming' ? (
         <>

@@ -1,4 +1,5 @@
 import { cn } from '@/shared/cn';
+import { ScrollRow } from '@/shared/ui/ScrollRow';
 import type { TodoTone } from './todo';
 import { toneChipClassName } from './todoTones';
 
@@ -15,7 +16,7 @@ interface StatusChipsProps<Value extends string> {
   onSelect: (value: Value) => void;
 }
 
-/** Exactly one chip is selected; each takes the tone of its status. */
+/** Exactly one chip is selected; each takes the tone of its status. One row, so the list stays in sight. */
 export function StatusChips<Value extends string>({
   label,
   options,
@@ -23,7 +24,7 @@ export function StatusChips<Value extends string>({
   onSelect,
 }: StatusChipsProps<Value>) {
   return (
-    <div role="group" aria-label={label} className="flex flex-wrap gap-2">
+    <ScrollRow role="group" aria-label={label} bleed className="py-1">
       {options.map((option) => {
         const isSelected = option.value === selected;
         const tone = toneChipClassName[option.tone];
@@ -34,7 +35,8 @@ export function StatusChips<Value extends string>({
             aria-pressed={isSelected}
             onClick={() => onSelect(option.value)}
             className={cn(
-              'min-h-[max(3rem,48px)] rounded-full border-2 px-4 text-base font-semibold transition-colors outline-none',
+              'min-h-[max(3rem,48px)] shrink-0 rounded-full border-2 px-3 text-base font-semibold whitespace-nowrap',
+              'transition-colors outline-none',
               'focus-visible:ring-[3px] focus-visible:ring-ring focus-visible:ring-offset-2',
               isSelected ? cn(tone.selected, 'shadow-md') : tone.idle,
             )}
@@ -43,6 +45,6 @@ export function StatusChips<Value extends string>({
           </button>
         );
       })}
-    </div>
+    </ScrollRow>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { digitsOnly, normalizeDigits } from './digits';
+import { digitsOnly, isNumberText, normalizeDigits } from './digits';
 
 describe('normalizeDigits', () => {
   it.each([
@@ -20,5 +20,19 @@ describe('digitsOnly', () => {
     ['no digits', 'سلام', ''],
   ])('%s', (_name, input, expected) => {
     expect(digitsOnly(input)).toBe(expected);
+  });
+});
+
+describe('isNumberText', () => {
+  it.each([
+    ['09123456789', true],
+    ['۰۹۱۲ ۳۴۵ ۶۷۸۹', true],
+    ['+98-912-345-6789', true],
+    ['مریم ۲', false],
+    ['ali99', false],
+    [' - ', false],
+    ['', false],
+  ])('%j → %s', (text, expected) => {
+    expect(isNumberText(text)).toBe(expected);
   });
 });

@@ -15,3 +15,8 @@ export function normalizeDigits(text: string): string {
 export function digitsOnly(text: string): string {
   return normalizeDigits(text).replace(/[^0-9]/g, '');
 }
+
+/** Whether a text is only a number as people write one: digits of any script, spaces, "+", "-". */
+export function isNumberText(text: string): boolean {
+  return /^[+\-\s0-9\u06f0-\u06f9\u0660-\u0669]+$/.test(text) && digitsOnly(text) !== '';
+}

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useId, useRef } from 'react';
 import { CircleAlert, CircleArrowDown, HardDrive, Sparkles } from 'lucide-react';
 import { cn } from '@/shared/cn';
 import { Button } from '@/shared/ui/Button';
@@ -55,6 +55,7 @@ export function AppUpdateDialog({
   onDismiss,
 }: AppUpdateDialogProps) {
   const actionButton = useRef<HTMLButtonElement>(null);
+  const changelogHeadingId = useId();
   if (!release) return null;
   const forced = drawerForcesUpdate(release, currentVersion);
   const copy = forced ? texts.forced : texts.optional;
@@ -110,11 +111,22 @@ export function AppUpdateDialog({
             </div>
 
             {release.changelog !== '' && (
-              <div className="rounded-xl border border-border p-3">
-                <p className="mb-1 font-semibold text-foreground">تغییرات این نسخه:</p>
-                <p className="text-sm leading-relaxed whitespace-pre-line text-muted-foreground">
-                  {release.changelog}
+              // A long list of changes scrolls in its own box, so the versions above stay in view.
+              <div
+                data-testid="update-changelog"
+                className="flex max-h-[12rem] flex-col rounded-xl border border-border p-3"
+              >
+                <p id={changelogHeadingId} className="mb-1 shrink-0 font-semibold text-foreground">
+                  تغییرات این نسخه:
                 </p>
+                <div
+                  role="region"
+                  aria-labelledby={changelogHeadingId}
+                  tabIndex={0}
+                  className="min-h-0 overflow-y-auto rounded-md text-sm leading-relaxed whitespace-pre-line text-muted-foreground outline-none focus-visible:ring-[3px] focus-visible:ring-ring"
+                >
+                  {release.changelog}
+                </div>
               </div>
             )}
           </div>

@@ -21,7 +21,15 @@ export interface EventRow {
 export const EVENT_COLUMNS =
   'id, title, description, long_description, category, image_url, starts_at, location, price, capacity, remaining_capacity, max_tickets_per_order, extra, created_at';
 
-export function toEventRecord(row: EventRow): Record<string, unknown> {
+/**
+ * A picture stored as a path of this server ("/media/…") is handed out as a full address on `base`, the
+ * origin the app reaches the server at; any other value is passed on as it was stored.
+ */
+export function pictureAddress(stored: string | null, base: string): string | null {
+  return stored !== null && stored.startsWith('/media/') ? `${base}${stored}` : stored;
+}
+
+export function toEventRecord(row: EventRow, base: string): Record<string, unknown> {
   return {
     ...parseExtra(row.extra),
     id: row.id,
@@ -29,7 +37,7 @@ export function toEventRecord(row: EventRow): Record<string, unknown> {
     description: row.description,
     long_description: row.long_description,
     category: row.category,
-    image_url: row.image_url,
+    image_url: pictureAddress(row.image_url, base),
     starts_at: formatLocalDateTime(row.starts_at),
     location: row.location,
     price: row.price,

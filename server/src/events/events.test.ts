@@ -25,7 +25,12 @@ const SEED = {
     event('<script>alert(1)</script> شب شعر', 2),
     event('تمام شده', 3, { remaining_capacity: 0 }),
     event('گذشته', -2),
-    event('رایگان', 4, { price: 0, remaining_capacity: null, capacity: null }),
+    event('رایگان', 4, {
+      price: 0,
+      remaining_capacity: null,
+      capacity: null,
+      image_url: '/media/events/park.webp',
+    }),
   ],
   links: [
     {
@@ -74,6 +79,26 @@ describe('events', () => {
     expect(bad.body).toEqual({ starts_at_after: ['تاریخ و زمان معتبر نیست.'] });
     expect((await server.call('GET', '/api/v1/events/events/42/')).status).toBe(404);
   });
+});
+
+describe('event pictures', () => {
+  it('hands out a stored picture path as an address of this server, and serves the picture', async () => {
+    const picture = (await eventOf(4)).image_url;
+    expect(picture).toBe(`${server.base}/media/events/park.webp`);
+    const answer = await fetch(picture);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('image/webp');
+    const bytes = Buffer.from(await answer.arrayBuffer());
+    expect(bytes.subarray(8, 12).toString('latin1')).toBe('WEBP');
+    expect((await eventOf(1)).image_url).toBeNull();
+  });
+
+  it.each(['missing.webp', '..%2F..%2Fpackage.json', 'park.png', '.webp'])(
+    'answers 404 for %s',
+    async (name) => {
+      expect((await server.call('GET', `/media/events/${name}`)).status).toBe(404);
+    },
+  );
 });
 
 describe('placing orders', () => {

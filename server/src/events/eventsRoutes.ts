@@ -36,12 +36,13 @@ export function registerEventsRoutes(app: FastifyInstance, ctx: AppContext): voi
       const window = pageWindow(request.query.page, config.pageSize);
       const count = countAfter.get(after)?.n ?? 0;
       const rows = pageAfter.all(after, window.limit, window.offset);
+      const base = publicBase(request, config.publicUrl);
       return buildPage(
         request,
-        publicBase(request, config.publicUrl),
+        base,
         window,
         count,
-        rows.map(toEventRecord),
+        rows.map((row) => toEventRecord(row, base)),
       );
     },
   );
@@ -52,7 +53,7 @@ export function registerEventsRoutes(app: FastifyInstance, ctx: AppContext): voi
     async (request) => {
       const event = byId.get(request.params.id);
       if (!event) throw notFound(TEXTS.notFound);
-      return toEventRecord(event);
+      return toEventRecord(event, publicBase(request, config.publicUrl));
     },
   );
 }

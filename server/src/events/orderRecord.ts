@@ -48,9 +48,9 @@ export function orderPresenter(db: Db) {
     'SELECT id, gateway_ref FROM transactions WHERE order_id = ? ORDER BY id DESC LIMIT 1',
   );
 
-  return function toOrderRecord(row: OrderRow): Record<string, unknown> {
+  return function toOrderRecord(row: OrderRow, base: string): Record<string, unknown> {
     const eventRow = eventById.get(row.event_id);
-    const event = eventRow ? toEventRecord(eventRow) : null;
+    const event = eventRow ? toEventRecord(eventRow, base) : null;
     const elder = personById.get(row.user_id);
     const caregiver = row.caregiver_id === null ? undefined : personById.get(row.caregiver_id);
     const transaction = lastTransaction.get(row.id);

@@ -90,12 +90,13 @@ export function registerOrdersRoutes(app: FastifyInstance, ctx: AppContext): voi
       const rows = status
         ? pageByStatus.all(user.id, status, window.limit, window.offset)
         : pageAll.all(user.id, window.limit, window.offset);
+      const base = publicBase(request, config.publicUrl);
       return buildPage(
         request,
-        publicBase(request, config.publicUrl),
+        base,
         window,
         count,
-        rows.map(toOrderRecord),
+        rows.map((row) => toOrderRecord(row, base)),
       );
     },
   );
@@ -105,7 +106,11 @@ export function registerOrdersRoutes(app: FastifyInstance, ctx: AppContext): voi
   app.get<{ Params: { id: number } }>(
     '/api/v1/events/orders/:id/',
     { preHandler: auth, schema: { params: idParams } },
-    async (request) => toOrderRecord(readOrder(request.params.id, currentUser(request).id)),
+    async (request) =>
+      toOrderRecord(
+        readOrder(request.params.id, currentUser(request).id),
+        publicBase(request, config.publicUrl),
+      ),
   );
 
   // Answers to order creations by (user, Idempotency-Key): a re-sent copy of the same request gets the same
@@ -177,7 +182,7 @@ export function registerOrdersRoutes(app: FastifyInstance, ctx: AppContext): voi
       const order = readOrder(orderId, user.id);
       const payment = byCaregiver ? null : transactions.start(order.id, order.total_amount, platform);
       const answer = {
-        order: toOrderRecord(order),
+        order: toOrderRecord(order, publicBase(request, config.publicUrl)),
         order_id: order.id,
         payment_url: payment ? paymentUrl(request, payment.authority) : null,
         transaction_id: payment?.id ?? null,
@@ -210,7 +215,7 @@ export function registerOrdersRoutes(app: FastifyInstance, ctx: AppContext): voi
       setPlatform.run(platform, clock(), order.id);
       const payment = transactions.start(order.id, order.total_amount, platform);
       return {
-        order: toOrderRecord(readOrder(order.id, user.id)),
+        order: toOrderRecord(readOrder(order.id, user.id), publicBase(request, config.publicUrl)),
         order_id: order.id,
         payment_url: paymentUrl(request, payment.authority),
         transaction_id: payment.id,

@@ -176,7 +176,7 @@ describe('conversations', () => {
     renderChat();
     await user.click(screen.getByRole('button', { name: 'گفتگوها' }));
     const panel = await screen.findByRole('region', { name: 'گفتگوها' });
-    expect(within(panel).getByRole('button', { name: 'گفتگو 17' })).toBeInTheDocument();
+    expect(within(panel).getByRole('button', { name: 'گفتگو ۱۷' })).toBeInTheDocument();
     const row = within(panel).getByRole('button', { name: /آخرین پیام/ });
     expect(row).toHaveTextContent('۱۴۰۴/۱/۱');
 
@@ -202,7 +202,7 @@ describe('conversations', () => {
     await waitFor(() => expect(screen.queryByRole('region')).toBeNull());
 
     await user.click(screen.getByRole('button', { name: 'گفتگوها' }));
-    await user.click(await screen.findByRole('button', { name: 'گفتگو 4' }));
+    await user.click(await screen.findByRole('button', { name: 'گفتگو ۴' }));
     await waitFor(() => expect(screen.queryByRole('region')).toBeNull());
     expect(bubbles()).toEqual([`سلام مریم! ${helpLine}`]);
     await user.type(screen.getByRole('textbox'), 'ادامه{Enter}');

@@ -10,6 +10,7 @@ import { getProfile, logout, updateProfile } from '@/session/usersApi';
 import { cn } from '@/shared/cn';
 import { toPersianDigits } from '@/shared/formatNumber';
 import { Button } from '@/shared/ui/Button';
+import { NumberText } from '@/shared/ui/NumberText';
 import { BottomNav, bottomNavSpaceClassName } from '@/shell/BottomNav';
 import { useSessionGuard } from '@/shell/useSessionGuard';
 
@@ -89,8 +90,8 @@ export default function ProfileScreen() {
         <div className="flex min-w-0 flex-col items-center gap-1">
           <h1 className="text-2xl font-bold break-words">{name ?? 'نام کاربر'}</h1>
           {username && (
-            <p dir="ltr" className="text-base text-muted-foreground">
-              {toPersianDigits(username)}
+            <p className="text-base text-muted-foreground">
+              <NumberText>{toPersianDigits(username)}</NumberText>
             </p>
           )}
         </div>

@@ -59,6 +59,7 @@ afterEach(() => {
 describe('VerifyCodeScreen countdown and resend', () => {
   it('counts down from (2:00) to (0:01) with resend disabled, then enables it', async () => {
     renderVerify();
+    expect(screen.getByText('آیا کدی دریافت نکرده\u200cاید؟')).toBeInTheDocument();
     expect(countdown()).toBe('(2:00)');
     expect(resendButton()).toBeDisabled();
     await seconds(1);

@@ -138,7 +138,7 @@ export default function VerifyCodeScreen() {
           </InputOTP>
 
           <div className="flex flex-col items-center gap-1 text-center">
-            <p className="text-base text-muted-foreground">ایا کدی دریافت نکرده‌اید؟</p>
+            <p className="text-base text-muted-foreground">آیا کدی دریافت نکرده‌اید؟</p>
             <div className="flex flex-wrap items-center justify-center gap-x-2">
               <Button
                 type="button"
