@@ -1,11 +1,12 @@
 // `npm run bench`: builds the app, serves the production build with the local backend, and prints for each
 // measured route the gzip bytes of JavaScript and CSS loaded before the first contentful paint and a Lighthouse
-// mobile run (median of BENCH_RUNS, 3 by default). Exits 1 when the budget is not met.
-// BENCH_VERBOSE=1 lists the files loaded before first paint; BENCH_REPORT_DIR=dir keeps each Lighthouse report;
+// mobile run (median of BENCH_RUNS, 3 by default), then the bytes of a whole first visit to "/login" with the
+// offline worker's install. Exits 1 when the budget is not met.
+// BENCH_VERBOSE=1 lists the files loaded before first paint and on the first visit; BENCH_REPORT_DIR=dir keeps each Lighthouse report;
 // BENCH_ROUTES=/login,/chat measures only those routes.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
-import { firstPaintBytes, openLighthouse } from './bench-measure.mjs';
+import { firstPaintBytes, firstVisitBytes, openLighthouse } from './bench-measure.mjs';
 import { freePort, seedQuietDemo, signedInStorage, startBackend, startWeb } from './bench-stack.mjs';
 
 const outDir = 'dist-bench';
@@ -20,7 +21,7 @@ const routes = [
 ];
 const only = process.env.BENCH_ROUTES?.split(',').map((path) => path.trim());
 const measured = only ? routes.filter((route) => only.includes(route.path)) : routes;
-const budget = { performance: 95, cls: 0, loginJsBytes: 100 * 1024 };
+const budget = { performance: 95, cls: 0, loginJsBytes: 100 * 1024, firstVisitBytes: 300 * 1024 };
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${Math.round(value)} ms`;
@@ -130,6 +131,14 @@ async function main() {
     }
 
     printTable(rows);
+    const visit = await firstVisitBytes({ executablePath, web, path: '/login' });
+    console.log(
+      `\nFirst visit to "/login", the offline worker's install included: ${kb(visit.total)} sent by the web server.`,
+    );
+    if (verbose)
+      for (const { file, bytes, times } of visit.files)
+        console.log(`  ${kb(bytes).padStart(9)}  ${file}${times > 1 ? ` (${times} times)` : ''}`);
+
     console.log(
       `\nJS/CSS: gzip -9 bytes of the files complete at first contentful paint (Chromium Resource Timing).`,
     );
@@ -137,8 +146,12 @@ async function main() {
       `Lighthouse 12 mobile (simulated slow 4G, 4x CPU), app served over HTTPS/HTTP2, median of ${runs} run(s) by performance score.`,
     );
     const problems = budgetProblems(rows);
+    if (visit.total > budget.firstVisitBytes)
+      problems.push(`first visit to "/login": ${kb(visit.total)} > ${kb(budget.firstVisitBytes)}`);
     if (problems.length === 0)
-      console.log('Budget met: performance ≥ 95, CLS 0, "/login" JavaScript ≤ 100 KB.');
+      console.log(
+        'Budget met: performance ≥ 95, CLS 0, "/login" JavaScript ≤ 100 KB, its first visit ≤ 300 KB.',
+      );
     else {
       console.log(`Budget not met:\n  ${problems.join('\n  ')}`);
       process.exitCode = 1;
