@@ -99,34 +99,31 @@ export function startBenchServer({ dir, port, host = '127.0.0.1', onSent = () =>
   }
 
   const certificate = selfSignedCertificate();
-  const server = createSecureServer(
-    { ...certificate, allowHTTP1: true },
-    async (request, response) => {
-      if (request.method !== 'GET' && request.method !== 'HEAD') {
-        response.writeHead(405, { Allow: 'GET, HEAD' }).end();
-        return;
-      }
-      const url = new URL(request.url ?? '/', 'http://localhost');
-      const asset = url.pathname === '/' ? null : await fileFor(url.pathname);
-      const file = asset ?? join(root, 'index.html');
-      const { raw, gzip, extension } = await load(file);
-      const useGzip = gzip && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
-      const body = useGzip ? gzip : raw;
-      response.writeHead(200, {
-        'Content-Type': types[extension] ?? 'application/octet-stream',
-        'Content-Length': body.length,
-        ...(useGzip ? { 'Content-Encoding': 'gzip' } : {}),
-        Vary: 'Accept-Encoding',
-        'Cache-Control':
-          asset && url.pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-        'X-Content-Type-Options': 'nosniff',
-        'Referrer-Policy': 'strict-origin-when-cross-origin',
-      });
-      const sent = request.method === 'HEAD' ? undefined : body;
-      onSent({ path: url.pathname, bytes: sent?.length ?? 0 });
-      response.end(sent);
-    },
-  );
+  const server = createSecureServer({ ...certificate, allowHTTP1: true }, async (request, response) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    const asset = url.pathname === '/' ? null : await fileFor(url.pathname);
+    const file = asset ?? join(root, 'index.html');
+    const { raw, gzip, extension } = await load(file);
+    const useGzip = gzip && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    const body = useGzip ? gzip : raw;
+    response.writeHead(200, {
+      'Content-Type': types[extension] ?? 'application/octet-stream',
+      'Content-Length': body.length,
+      ...(useGzip ? { 'Content-Encoding': 'gzip' } : {}),
+      Vary: 'Accept-Encoding',
+      'Cache-Control':
+        asset && url.pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'strict-origin-when-cross-origin',
+    });
+    const sent = request.method === 'HEAD' ? undefined : body;
+    onSent({ path: url.pathname, bytes: sent?.length ?? 0 });
+    response.end(sent);
+  });
   // For Chromium's --ignore-certificate-errors-spki-list: a browser that merely ignores certificate errors
   // keeps nothing in its HTTP cache, and a first visit would fetch every file twice.
   server.spkiHash = createHash('sha256')
