@@ -54,7 +54,7 @@ describe('useTodoListModel', () => {
     expect(api.listTodos).toHaveBeenCalledWith([], 1);
   });
 
-  it('loads pages in order while `next` says so, then stops', async () => {
+  it('loads each page once, in order, while `next` says so, then stops', async () => {
     const category = uniqueCategory();
     const pages: Record<number, TodoPage> = {
       1: { results: [todo(1), todo(2)], next: 'http://x/?page=2' },
@@ -69,7 +69,7 @@ describe('useTodoListModel', () => {
     expect(result.current.hasMore).toBe(false);
     act(() => result.current.loadMore());
     await waitFor(() => expect(result.current.isLoadingMore).toBe(false));
-    expect(api.listTodos.mock.calls.map(([, page]) => page).filter((page) => page > 1)).toEqual([2]);
+    expect(api.listTodos.mock.calls.map(([, page]) => page)).toEqual([1, 2]);
   });
 
   it('an empty first page means no more, whatever `next` says', async () => {

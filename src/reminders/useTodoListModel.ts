@@ -59,6 +59,8 @@ export function useTodoListModel(
   const { data, isLoading, isValidating, setSize, mutate } = useSWRInfinite<TodoPage, unknown, typeof getKey>(
     getKey,
     fetchTodoPage,
+    // One more page is one request: the first page is fetched again only by a refresh.
+    { revalidateFirstPage: false },
   );
 
   useEffect(() => {
