@@ -3,12 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { useAccessibilityStore } from '@/appearance/AccessibilityStore';
+import type * as MessageRows from '@/chat/ChatMessageRow';
 import { useSessionStore } from '@/session/SessionStore';
 import ChatScreen from './ChatScreen';
 
 const drawnRows = vi.hoisted(() => ({ count: 0 }));
 vi.mock('@/chat/ChatMessageRow', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/chat/ChatMessageRow')>();
+  const real = await importOriginal<typeof MessageRows>();
   return {
     ...real,
     ChatMessageRow: (props: Parameters<typeof real.ChatMessageRow>[0]) => {
