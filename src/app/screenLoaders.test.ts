@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screensOneTapAway } from './ScreenPrefetch';
 import { matchesRoutePattern, prefetchScreens, screenLoader } from './screenLoaders';
 
 describe('matchesRoutePattern', () => {
@@ -41,6 +42,16 @@ describe('screenLoader', () => {
     await loader.load();
     expect(loader.loaded()).toBe(Screen);
     expect(factory).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('screensOneTapAway', () => {
+  it.each([
+    ['/login', ['/login/verify']],
+    ['/login/verify', []],
+    ['/events', ['/profile', '/chat', '/', '/my-reminder', '/events']],
+  ])('%s → %o', (pathname, expected) => {
+    expect(screensOneTapAway(pathname)).toEqual(expected);
   });
 });
 

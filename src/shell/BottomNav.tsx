@@ -9,9 +9,7 @@
  */
 import type { LucideIcon } from 'lucide-react';
 import { BellRing, CalendarDays, House, MessageCircle, UserRound } from 'lucide-react';
-import { useEffect } from 'react';
 import { Link, useLocation } from 'react-router';
-import { prefetchScreens } from '@/app/screenLoaders';
 import { cn } from '@/shared/cn';
 import { bottomNavItems, isBottomNavItemActive, type BottomNavTarget } from './navigation/bottomNavItems';
 
@@ -26,11 +24,8 @@ const icons: Record<BottomNavTarget, LucideIcon> = {
   '/events': CalendarDays,
 };
 
-const targets = bottomNavItems.map((item) => item.to);
-
 export function BottomNav() {
   const { pathname } = useLocation();
-  useEffect(() => prefetchScreens(targets), []);
   return (
     <nav
       aria-label="منوی اصلی"

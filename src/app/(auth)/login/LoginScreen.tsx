@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { prefetchScreens } from '@/app/screenLoaders';
 import { config } from '@/config';
 import { useSessionStore } from '@/session/SessionStore';
 import { afterStartUp } from '@/shared/afterStartUp';
@@ -38,7 +37,6 @@ export default function LoginScreen() {
       }),
     [],
   );
-  useEffect(() => prefetchScreens(['/login/verify']), []);
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
