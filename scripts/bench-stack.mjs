@@ -95,7 +95,7 @@ export async function startWeb({ dir, port }) {
   };
 }
 
-async function call(url, { method = 'GET', json, token } = {}) {
+export async function call(url, { method = 'GET', json, token } = {}) {
   const headers = {};
   if (json !== undefined) headers['Content-Type'] = 'application/json';
   if (token) headers.Authorization = `Token ${token}`;
