@@ -33,7 +33,7 @@ describe('filesOnlyBehind', () => {
 });
 
 describe('withoutDuplicateContent', () => {
-  it('keeps the first of files with equal content and every hashed file', () => {
+  it('keeps the first of files with equal content and every hashed file', async () => {
     const entries: ManifestEntry[] = [
       { url: 'icon.png', revision: 'aa' },
       { url: 'icon-512.png', revision: 'aa' },
@@ -41,7 +41,7 @@ describe('withoutDuplicateContent', () => {
       { url: 'assets/a-1.js', revision: null },
       { url: 'assets/b-2.js', revision: null },
     ];
-    const { manifest } = withoutDuplicateContent(entries.map((entry) => ({ ...entry, size: 1 })));
+    const { manifest } = await withoutDuplicateContent(entries.map((entry) => ({ ...entry, size: 1 })));
     expect(manifest.map((entry) => entry.url)).toEqual([
       'icon.png',
       'icon-192.png',
