@@ -2,8 +2,9 @@
 // backend and, for each size, seeds the backend afresh and measures in Chromium (360 × 640, 4x CPU throttling):
 // time to the first item, the longest main-thread task, DOM nodes and JS heap after the first load and after
 // scrolling to the end, and the time and backend requests of one interaction (mark a todo done, switch an
-// event category chip). Last it times a bottom-bar tap from the reminders screen to the events screen.
-// BENCH_SCALE_TODOS=10,100 and BENCH_SCALE_EVENTS=10 choose the sizes.
+// event category chip); for the chat, opening a conversation of 10 to 500 messages, the longest keystroke in its
+// composer and sending one message. Last it times a bottom-bar tap from the reminders screen to the events
+// screen. BENCH_SCALE_TODOS=10,100, BENCH_SCALE_EVENTS=10 and BENCH_SCALE_MESSAGES=10 choose the sizes.
 /* global window, document, MutationObserver, requestAnimationFrame -- the probes run in the page */
 import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright';
@@ -18,6 +19,7 @@ const sizes = (name, fallback) =>
     .filter((size) => size > 0);
 const todoSizes = sizes('BENCH_SCALE_TODOS', '10,100,1000,5000');
 const eventSizes = sizes('BENCH_SCALE_EVENTS', '10,100,1000');
+const chatSizes = sizes('BENCH_SCALE_MESSAGES', '10,100,500');
 const elder = '09120000001';
 
 // Every todo pending and due later today (Tehran, as the backend runs), at least 30 minutes ahead so that no
@@ -109,6 +111,9 @@ async function openMeasuredPage(browser, { storage, itemSelector }) {
     page,
     context,
     requests: () => requests,
+    lastActivityAt: () => lastActivity,
+    /** How long no backend request has been under way, in ms. */
+    idleFor: () => (inFlight > 0 ? 0 : Date.now() - lastActivity),
     /** Resolves once no backend request has been under way for `quietMs`. */
     quiet: async (quietMs = 800) => {
       while (inFlight > 0 || Date.now() - lastActivity < quietMs) await page.waitForTimeout(50);
@@ -125,26 +130,20 @@ async function openMeasuredPage(browser, { storage, itemSelector }) {
   };
 }
 
-/** Scrolls the screen's scrolling box to its end until no further page arrives; resolves with the time taken. */
+/**
+ * Keeps the screen's scrolling box at its end, as a user flinging on would, until no further page has come for
+ * a second; resolves with the time from the start to the last page's arrival.
+ */
 async function scrollToEnd(probe) {
   const started = Date.now();
   for (;;) {
-    await probe.page.evaluate(() => {
-      const box = document.querySelector('.app-shell-body');
-      box.scrollTop = box.scrollHeight;
-    });
-    await probe.quiet(600);
     const atEnd = await probe.page.evaluate(() => {
       const box = document.querySelector('.app-shell-body');
+      box.scrollTop = box.scrollHeight;
       return box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
     });
-    if (atEnd && (await probe.quiet(600), true)) {
-      const stillAtEnd = await probe.page.evaluate(() => {
-        const box = document.querySelector('.app-shell-body');
-        return box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
-      });
-      if (stillAtEnd) return Date.now() - started;
-    }
+    if (atEnd && probe.idleFor() > 1000) return Math.max(0, probe.lastActivityAt() - started);
+    await probe.page.waitForTimeout(50);
   }
 }
 
@@ -213,6 +212,70 @@ const switchChip = async (page, probe) => {
   );
 };
 
+/** A conversation of `count` messages (questions and replies), sent through the backend's own chat address. */
+async function seedConversation(apiOrigin, storage, count) {
+  const token = JSON.parse(storage['auth-storage']).state.accessToken;
+  let conversation;
+  for (let sent = 0; sent < count; sent += 2) {
+    const answer = await call(`${apiOrigin}/api/v1/assistant/chat/`, {
+      method: 'POST',
+      token,
+      json: { message: `پرسش شماره ${sent / 2 + 1}: داروی امروزم چیست؟`, conversation_id: conversation },
+    });
+    conversation = answer.conversation_id;
+  }
+}
+
+// Keystrokes are timed by the page itself (Event Timing reports events of 16 ms and more).
+function keystrokeProbe() {
+  window.__keys = { longest: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (['keydown', 'keypress', 'keyup', 'input', 'beforeinput'].includes(entry.name))
+        window.__keys.longest = Math.max(window.__keys.longest, entry.duration);
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+}
+
+async function measureChat(browser, web, storage, count) {
+  const probe = await openMeasuredPage(browser, { storage, itemSelector: '[role="log"] li' });
+  try {
+    const { page } = probe;
+    await page.goto(`${web.origin}/chat`);
+    await page.getByRole('textbox').waitFor();
+    await probe.quiet();
+    await page.getByRole('button', { name: 'گفتگوها' }).click();
+    const entry = page.getByRole('region', { name: 'گفتگوها' }).getByRole('button').nth(1);
+    await entry.waitFor();
+    const lastQuestion = `پرسش شماره ${count / 2}: داروی امروزم چیست؟`;
+    const open = await timedInteraction(
+      probe,
+      () => entry.click(),
+      () => page.getByRole('log').getByText(lastQuestion, { exact: true }).waitFor(),
+    );
+    await probe.quiet();
+    const opened = await probe.snapshot();
+    await page.evaluate(keystrokeProbe);
+    const box = page.getByRole('textbox');
+    await box.click();
+    await page.keyboard.type('سلام، حالم خوب است', { delay: 30 });
+    await page.evaluate(() => new Promise((next) => setTimeout(next, 300)));
+    const keystroke = await page.evaluate(() => window.__keys.longest);
+    const rows = await page.getByRole('log').getByRole('listitem').count();
+    const send = await timedInteraction(
+      probe,
+      () => page.getByRole('button', { name: 'ارسال پیام' }).click(),
+      () =>
+        page.waitForFunction(
+          (before) => document.querySelectorAll('[role="log"] li').length >= before + 2,
+          rows,
+        ),
+    );
+    return { open, opened, keystroke, send };
+  } finally {
+    await probe.context.close();
+  }
+}
+
 async function measureTap(browser, web, storage) {
   const probe = await openMeasuredPage(browser, {
     storage,
@@ -279,6 +342,8 @@ async function main() {
   });
   if (build.status !== 0) throw new Error('the build failed');
 
+  // A long conversation is seeded through the chat address itself, past the usual daily limit.
+  process.env.KENVALA_CHAT_DAILY_LIMIT = '10000';
   const api = await startBackend({ port: apiPort, appOrigin: `https://127.0.0.1:${webPort}` });
   const web = await startWeb({ dir: outDir, port: webPort });
   const browser = await chromium.launch({
@@ -322,6 +387,16 @@ async function main() {
       console.log(lines.at(-1).join('  '));
     }
     printTable(lines);
+    for (const size of chatSizes) {
+      const storage = await seed({ users: [{ username: elder, name: 'مریم رضایی', gender: 'FEMALE' }] });
+      await seedConversation(api.origin, storage, size);
+      const chat = await measureChat(browser, web, storage, size);
+      console.log(
+        `Chat, ${size} messages: open ${ms(chat.open.ms)} (longest task ${ms(chat.open.longest)}, DOM ${chat.opened.nodes}, heap ${chat.opened.heapMb.toFixed(1)} MB); ` +
+          `longest keystroke ${chat.keystroke ? ms(chat.keystroke) : 'under 16 ms'}; ` +
+          `send ${ms(chat.send.ms)} / ${chat.send.requests} req (longest task ${ms(chat.send.longest)}).`,
+      );
+    }
     const tap = await measureTap(browser, web, await seed(todoSeed(20)));
     console.log(`\nBottom-bar tap, reminders → events: ${ms(tap.ms)} (longest task ${ms(tap.longest)}).`);
     console.log('Chromium, 360 × 640, 4x CPU throttling; times are wall-clock from the test driver.');
