@@ -20,8 +20,6 @@ interface VirtualRowsProps<T> {
   estimatedHeight: number;
   /** Space between rows in px. */
   gap: number;
-  /** Names the list for screen readers. */
-  label?: string;
 }
 
 /** Rows drawn beyond each edge of the visible area, so a fling or the next Tab finds them drawn. */
@@ -54,9 +52,9 @@ function Row({
   );
 }
 
-function AllRows<T>({ items, itemKey, renderItem, gap, label }: VirtualRowsProps<T>) {
+function AllRows<T>({ items, itemKey, renderItem, gap }: VirtualRowsProps<T>) {
   return (
-    <div role="list" aria-label={label} className="flex flex-col" style={{ gap }}>
+    <div role="list" className="flex flex-col" style={{ gap }}>
       {items.map((item, index) => (
         <Row key={itemKey(item, index)} index={index} count={items.length}>
           {renderItem(item)}
@@ -66,7 +64,7 @@ function AllRows<T>({ items, itemKey, renderItem, gap, label }: VirtualRowsProps
   );
 }
 
-function MeasuredRows<T>({ items, itemKey, renderItem, estimatedHeight, gap, label }: VirtualRowsProps<T>) {
+function MeasuredRows<T>({ items, itemKey, renderItem, estimatedHeight, gap }: VirtualRowsProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const focused = useRef<number | null>(null);
@@ -115,7 +113,6 @@ function MeasuredRows<T>({ items, itemKey, renderItem, estimatedHeight, gap, lab
     <div
       ref={list}
       role="list"
-      aria-label={label}
       onFocus={onFocus}
       onBlur={onBlur}
       className="relative"
