@@ -63,7 +63,9 @@ function eventSeed(count) {
 
 // Planted before the app runs: the longest task of each phase and the moment the first item appeared.
 function pageProbe(itemSelector) {
-  window.__bench = { longest: 0, firstItemAt: null };
+  window.__bench = { longest: 0, firstItemAt: null, clickAt: 0 };
+  // Interactions count from the tap itself, not from when the test driver started to look for its target.
+  window.addEventListener('click', (event) => (window.__bench.clickAt = event.timeStamp), true);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       window.__bench.longest = Math.max(window.__bench.longest, entry.duration);
@@ -147,15 +149,19 @@ async function scrollToEnd(probe) {
   }
 }
 
-/** Time from a click to the frame after the change `done` waits for, and the backend requests meanwhile. */
+/**
+ * Time from the tap to the frame after the change `done` waits for, the longest task meanwhile and the backend
+ * requests it caused.
+ */
 async function timedInteraction(probe, act, done) {
   await probe.resetLongestTask();
   const before = probe.requests();
-  const started = Date.now();
   await act();
   await done();
-  await probe.page.evaluate(() => new Promise((next) => requestAnimationFrame(() => next())));
-  const ms = Date.now() - started;
+  const ms = await probe.page.evaluate(
+    () =>
+      new Promise((next) => requestAnimationFrame(() => next(performance.now() - window.__bench.clickAt))),
+  );
   await probe.quiet();
   return { ms, requests: probe.requests() - before, longest: await probe.longestTask() };
 }
@@ -282,19 +288,29 @@ async function measureTap(browser, web, storage) {
     itemSelector: 'article[data-todo-id]',
   });
   try {
+    // The events screen's code is fetched ahead while the phone is idle after start-up.
+    const prefetched = probe.page
+      .waitForResponse((answer) => /\/assets\/EventsScreen-[^/]+\.js$/.test(answer.url()), {
+        timeout: 15_000,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
     await probe.page.goto(`${web.origin}/my-reminder`);
     await probe.page.waitForSelector('article[data-todo-id]');
-    // The idle prefetch of the screens one tap away has had its time.
-    await probe.quiet(2500);
-    return await timedInteraction(
+    const ahead = await prefetched;
+    await probe.quiet(1000);
+    const tap = await timedInteraction(
       probe,
       () =>
         probe.page
           .getByRole('navigation', { name: 'منوی اصلی' })
           .getByRole('link', { name: 'رویدادها' })
           .click(),
-      () => probe.page.getByRole('heading', { name: 'رویدادهای ویژه' }).waitFor(),
+      () => probe.page.getByRole('heading', { level: 1, name: 'رویدادها' }).waitFor(),
     );
+    return { ...tap, prefetched: ahead };
   } finally {
     await probe.context.close();
   }
@@ -398,7 +414,9 @@ async function main() {
       );
     }
     const tap = await measureTap(browser, web, await seed(todoSeed(20)));
-    console.log(`\nBottom-bar tap, reminders → events: ${ms(tap.ms)} (longest task ${ms(tap.longest)}).`);
+    console.log(
+      `\nBottom-bar tap, reminders → events, to the screen's title: ${ms(tap.ms)} (longest task ${ms(tap.longest)}; its code ${tap.prefetched ? 'fetched ahead' : 'NOT fetched ahead'}).`,
+    );
     console.log('Chromium, 360 × 640, 4x CPU throttling; times are wall-clock from the test driver.');
   } finally {
     await browser.close();
