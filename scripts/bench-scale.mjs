@@ -138,13 +138,21 @@ async function openMeasuredPage(browser, { storage, itemSelector }) {
  */
 async function scrollToEnd(probe) {
   const started = Date.now();
+  let height = -1;
+  let steadySince = started;
   for (;;) {
-    const atEnd = await probe.page.evaluate(() => {
-      const box = document.querySelector('.app-shell-body');
-      box.scrollTop = box.scrollHeight;
-      return box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+    const box = await probe.page.evaluate(() => {
+      const element = document.querySelector('.app-shell-body');
+      element.scrollTop = element.scrollHeight;
+      return {
+        height: element.scrollHeight,
+        atEnd: element.scrollTop + element.clientHeight >= element.scrollHeight - 2,
+      };
     });
-    if (atEnd && probe.idleFor() > 1000) return Math.max(0, probe.lastActivityAt() - started);
+    if (box.height !== height) [height, steadySince] = [box.height, Date.now()];
+    // A next page is asked for only after the list has seen its end: the list must stay as it is for a second.
+    if (box.atEnd && probe.idleFor() > 1000 && Date.now() - steadySince > 1000)
+      return Math.max(0, probe.lastActivityAt() - started);
     await probe.page.waitForTimeout(50);
   }
 }
