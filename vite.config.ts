@@ -8,6 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './build/cspPlugin.ts';
 import { devWorkerPlugin } from './build/devWorkerPlugin.ts';
 import { inlineScriptPlugin } from './build/inlineScriptPlugin.ts';
+import { precacheExclusions, withoutDuplicateContent } from './build/precacheManifest.ts';
 import { resourceHintsPlugin } from './build/resourceHintsPlugin.ts';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
@@ -17,11 +18,17 @@ const themeInit = readFileSync(new URL('./public/theme-init.js', import.meta.url
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const apiBaseUrl = env.VITE_API_BASE_URL || 'http://127.0.0.1:8000';
+  // Without a reporting address the reporting client never loads, so the offline worker need not fetch it.
+  const reportingOff = !env.VITE_ERROR_REPORTING_DSN?.trim();
+  const unusedInThisBuild = precacheExclusions(
+    (moduleId) => reportingOff && /[\\/]src[\\/]shell[\\/]sentryClient\.ts$/.test(moduleId),
+  );
   return {
     plugins: [
       react(),
       tailwindcss(),
       devWorkerPlugin(),
+      unusedInThisBuild.plugin,
       resourceHintsPlugin({ apiBaseUrl }),
       inlineScriptPlugin({ src: '/theme-init.js', text: themeInit }),
       cspPlugin({
@@ -43,6 +50,7 @@ export default defineConfig(({ mode }) => {
           globIgnores: ['index.html', '.vite/**'],
           // Vite already puts a content hash in these names.
           dontCacheBustURLsMatching: /^assets\//,
+          manifestTransforms: [unusedInThisBuild.transform, withoutDuplicateContent],
         },
       }),
     ],

@@ -1,6 +1,6 @@
 // The events screen against the local backend and its demo catalogue: twelve upcoming events over three
 // categories (two pages of ten), one sold out, the elder with one active and one pending companion.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_SEED } from '../server/src/seed/demoSeed';
 import { backend, expect, expectAccessible, signIn, test } from './support/fixtures';
 
@@ -36,16 +36,38 @@ function card(page: Page, title: string) {
 }
 
 async function openEvent(page: Page, title: string) {
-  await card(page, title).getByRole('button', { name: 'مشاهده و رزرو' }).click();
+  await (await drawn(page, card(page, title))).getByRole('button', { name: 'مشاهده و رزرو' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'جزئیات رویداد' })).toBeVisible();
 }
 
-/** Scrolls the shell body to its end until every page is in. */
+/** Rows of a list that counts `total` entries; only the rows near the view are drawn. */
+const listOf = (page: Page, total: number) => page.locator(`[role="listitem"][aria-setsize="${total}"]`);
+
+/** `target` once drawn: only the rows near the view are, so the list is scrolled on (round) until it is. */
+async function drawn(page: Page, target: Locator) {
+  await expect(async () => {
+    if ((await target.count()) === 0)
+      await page.locator('.app-shell-body').evaluate((body) => {
+        const atEnd = body.scrollTop + body.clientHeight >= body.scrollHeight - 1;
+        body.scrollTo(0, atEnd ? 0 : body.scrollTop + body.clientHeight);
+      });
+    await expect(target.first()).toBeAttached({ timeout: 500 });
+  }).toPass();
+  return target;
+}
+
+const cardAt = (page: Page, index: number) =>
+  drawn(page, page.locator(`[role="listitem"][aria-posinset="${index + 1}"] article`));
+
+/** Scrolls the shell body to its end until every page is in, then back to the top. */
 async function loadAllPages(page: Page, total: number) {
   await expect(async () => {
     await page.locator('.app-shell-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
-    await expect(cards(page)).toHaveCount(total, { timeout: 1000 });
+    await expect(listOf(page, total).last()).toHaveAttribute('aria-posinset', String(total), {
+      timeout: 1000,
+    });
   }).toPass();
+  await page.locator('.app-shell-body').evaluate((body) => body.scrollTo(0, 0));
 }
 
 test.describe('browsing', () => {
@@ -82,13 +104,15 @@ test.describe('browsing', () => {
     );
     await expect(cards(page).getByRole('heading')).toHaveText(health.map((event) => event.title));
     await page.getByRole('button', { name: 'همه', exact: true }).click();
-    await expect(cards(page)).toHaveCount(12);
+    await expect(listOf(page, 12).first()).toBeAttached();
 
     // The card of the poetry evening: price in Persian digits with U+066C between the groups.
-    const poetry = card(page, 'شب شعر حافظ');
+    const poetry = await drawn(page, card(page, 'شب شعر حافظ'));
     await expect(poetry.getByText('۱۲۰\u066c۰۰۰ تومان')).toBeVisible();
-    await expect(card(page, 'معاینه رایگان فشار خون').getByText('رایگان', { exact: true })).toBeVisible();
-    await expect(card(page, 'مشاوره بیمه و درمان').getByText('قیمت اعلام نشده')).toBeVisible();
+    const free = await drawn(page, card(page, 'معاینه رایگان فشار خون'));
+    await expect(free.getByText('رایگان', { exact: true })).toBeVisible();
+    const unpriced = await drawn(page, card(page, 'مشاوره بیمه و درمان'));
+    await expect(unpriced.getByText('قیمت اعلام نشده')).toBeVisible();
 
     await openEvent(page, 'شب شعر حافظ');
     await expect(page.getByRole('heading', { level: 2, name: 'شب شعر حافظ' })).toBeVisible();
@@ -369,7 +393,7 @@ test.describe('descriptions from the backend', () => {
       }
       await page.goto('/events');
       for (const index of batch.keys()) {
-        await cards(page).nth(index).getByRole('button', { name: 'مشاهده و رزرو' }).click();
+        await (await cardAt(page, index)).getByRole('button', { name: 'مشاهده و رزرو' }).click();
         await expect(page.getByRole('heading', { level: 2, name: `بررسی ${start + index}` })).toBeVisible();
         const shown = page.locator('[data-slot="event-rich-text"]:not([aria-busy])');
         await expect(shown).toHaveCount(1);

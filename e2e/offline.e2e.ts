@@ -130,7 +130,9 @@ test.describe('the events list offline', () => {
     await workerReady(page);
     // The list the worker saw: the first visit's own requests left before the worker was there.
     await page.goto('/events');
-    await expect(titles(page)).toHaveCount(10);
+    // A page of ten; only the cards near the view are drawn, and the same ones are drawn offline.
+    await expect(page.locator('[role="listitem"][aria-setsize="10"]').first()).toBeAttached();
+    await expect(titles(page).first()).toBeVisible();
     const online = await titles(page).allTextContents();
     await expect
       .poll(async () =>

@@ -21,9 +21,10 @@ test('filter, sort and draw 500 loaded todos', async ({ page }) => {
   await signIn(page);
   await page.goto('/my-reminder');
   await page.getByRole('button', { name: /امروز/ }).click();
-  const cards = page.locator('article');
-  await expect(cards.first()).toBeVisible();
-  while ((await cards.count()) < 500) {
+  // Only the rows near the view are drawn; each says how long the whole list is.
+  const allShown = page.locator('[role="listitem"][aria-setsize="500"]');
+  await expect(page.locator('article').first()).toBeVisible();
+  while ((await allShown.count()) === 0) {
     await page.evaluate(() => {
       const body = document.querySelector('.app-shell-body');
       body?.scrollTo(0, body.scrollHeight);
@@ -44,8 +45,8 @@ test('filter, sort and draw 500 loaded todos', async ({ page }) => {
 
   // Back to a list already in the cache: the 500 todos are filtered, sorted and drawn again at once.
   await page.getByRole('button', { name: 'دارو' }).click();
-  await expect(cards).not.toHaveCount(500);
+  await expect(allShown).toHaveCount(0);
   await page.getByRole('button', { name: 'همه', exact: true }).click();
-  await expect(cards).toHaveCount(500);
+  await expect(allShown.first()).toBeAttached();
   await measure('filter changed back to the cached 500 todos');
 });

@@ -135,3 +135,45 @@ export async function openLighthouse({ executablePath, debuggingPort, reportDir 
 
   return { run, close };
 }
+
+/**
+ * Every byte the web server sends for a first visit to `path`, the offline worker's install included: the
+ * page is opened in a fresh browser and left until its worker is active and the server has been quiet for a
+ * second. `web` is the server of bench-stack.mjs.
+ */
+export async function firstVisitBytes({ executablePath, web, path }) {
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...chromiumArgs, `--ignore-certificate-errors-spki-list=${web.spkiHash}`],
+  });
+  const answers = [];
+  let lastAnswerAt = Date.now();
+  const stopListening = web.onSent((answer) => {
+    answers.push(answer);
+    lastAnswerAt = Date.now();
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    const page = await context.newPage();
+    await page.goto(web.origin + path, { waitUntil: 'load' });
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const worker = registration.active;
+      if (worker && worker.state !== 'activated')
+        await new Promise((done) => worker.addEventListener('statechange', done));
+    });
+    while (Date.now() - lastAnswerAt < 1000) await page.waitForTimeout(200);
+    const byPath = new Map();
+    for (const { path: file, bytes } of answers) {
+      const seen = byPath.get(file) ?? { file, bytes: 0, times: 0 };
+      byPath.set(file, { file, bytes: seen.bytes + bytes, times: seen.times + 1 });
+    }
+    return {
+      total: answers.reduce((sum, answer) => sum + answer.bytes, 0),
+      files: [...byPath.values()].sort((a, b) => b.bytes - a.bytes),
+    };
+  } finally {
+    stopListening();
+    await browser.close();
+  }
+}

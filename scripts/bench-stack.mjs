@@ -66,7 +66,12 @@ export async function startBackend({ port, appOrigin }) {
 }
 
 export async function startWeb({ dir, port }) {
-  const server = await startBenchServer({ dir, port });
+  let listeners = [];
+  const server = await startBenchServer({
+    dir,
+    port,
+    onSent: (answer) => listeners.forEach((listener) => listener(answer)),
+  });
   const sessions = new Set();
   server.on('session', (session) => {
     sessions.add(session);
@@ -74,6 +79,14 @@ export async function startWeb({ dir, port }) {
   });
   return {
     origin: `https://127.0.0.1:${port}`,
+    spkiHash: server.spkiHash,
+    /** Calls `listener` with every answer sent until the returned function is called. */
+    onSent: (listener) => {
+      listeners = [...listeners, listener];
+      return () => {
+        listeners = listeners.filter((other) => other !== listener);
+      };
+    },
     stop: () =>
       new Promise((done) => {
         for (const session of sessions) session.destroy();
@@ -82,7 +95,7 @@ export async function startWeb({ dir, port }) {
   };
 }
 
-async function call(url, { method = 'GET', json, token } = {}) {
+export async function call(url, { method = 'GET', json, token } = {}) {
   const headers = {};
   if (json !== undefined) headers['Content-Type'] = 'application/json';
   if (token) headers.Authorization = `Token ${token}`;

@@ -3,6 +3,7 @@
 // HTTPS with HTTP/2 (every host of a web app today; over HTTP/1.1 a phone fetches six files at a time, and
 // Lighthouse's model would time a connection limit that no deployment has).
 import { execFileSync } from 'node:child_process';
+import { createHash, X509Certificate } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createSecureServer } from 'node:http2';
@@ -63,7 +64,11 @@ function selfSignedCertificate() {
   }
 }
 
-export function startBenchServer({ dir, port, host = '127.0.0.1' }) {
+/**
+ * Serves `dir`; `onSent({ path, bytes })` hears of every answer with the bytes of its body as sent (gzip where
+ * the client asked for it), which is what a first visit costs on the wire.
+ */
+export function startBenchServer({ dir, port, host = '127.0.0.1', onSent = () => {} }) {
   const root = resolve(dir);
   const cache = new Map();
 
@@ -93,32 +98,37 @@ export function startBenchServer({ dir, port, host = '127.0.0.1' }) {
       : null;
   }
 
-  const server = createSecureServer(
-    { ...selfSignedCertificate(), allowHTTP1: true },
-    async (request, response) => {
-      if (request.method !== 'GET' && request.method !== 'HEAD') {
-        response.writeHead(405, { Allow: 'GET, HEAD' }).end();
-        return;
-      }
-      const url = new URL(request.url ?? '/', 'http://localhost');
-      const asset = url.pathname === '/' ? null : await fileFor(url.pathname);
-      const file = asset ?? join(root, 'index.html');
-      const { raw, gzip, extension } = await load(file);
-      const useGzip = gzip && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
-      const body = useGzip ? gzip : raw;
-      response.writeHead(200, {
-        'Content-Type': types[extension] ?? 'application/octet-stream',
-        'Content-Length': body.length,
-        ...(useGzip ? { 'Content-Encoding': 'gzip' } : {}),
-        Vary: 'Accept-Encoding',
-        'Cache-Control':
-          asset && url.pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-        'X-Content-Type-Options': 'nosniff',
-        'Referrer-Policy': 'strict-origin-when-cross-origin',
-      });
-      response.end(request.method === 'HEAD' ? undefined : body);
-    },
-  );
+  const certificate = selfSignedCertificate();
+  const server = createSecureServer({ ...certificate, allowHTTP1: true }, async (request, response) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    const asset = url.pathname === '/' ? null : await fileFor(url.pathname);
+    const file = asset ?? join(root, 'index.html');
+    const { raw, gzip, extension } = await load(file);
+    const useGzip = gzip && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    const body = useGzip ? gzip : raw;
+    response.writeHead(200, {
+      'Content-Type': types[extension] ?? 'application/octet-stream',
+      'Content-Length': body.length,
+      ...(useGzip ? { 'Content-Encoding': 'gzip' } : {}),
+      Vary: 'Accept-Encoding',
+      'Cache-Control':
+        asset && url.pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'strict-origin-when-cross-origin',
+    });
+    const sent = request.method === 'HEAD' ? undefined : body;
+    onSent({ path: url.pathname, bytes: sent?.length ?? 0 });
+    response.end(sent);
+  });
+  // For Chromium's --ignore-certificate-errors-spki-list: a browser that merely ignores certificate errors
+  // keeps nothing in its HTTP cache, and a first visit would fetch every file twice.
+  server.spkiHash = createHash('sha256')
+    .update(new X509Certificate(certificate.cert).publicKey.export({ type: 'spki', format: 'der' }))
+    .digest('base64');
   return new Promise((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolveListen(server));

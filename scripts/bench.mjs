@@ -1,11 +1,15 @@
 // `npm run bench`: builds the app, serves the production build with the local backend, and prints for each
 // measured route the gzip bytes of JavaScript and CSS loaded before the first contentful paint and a Lighthouse
-// mobile run (median of BENCH_RUNS, 3 by default). Exits 1 when the budget is not met.
-// BENCH_VERBOSE=1 lists the files loaded before first paint; BENCH_REPORT_DIR=dir keeps each Lighthouse report;
+// mobile run (median of BENCH_RUNS, 3 by default), beside three reference pages built and measured in the same run
+// (a bare React page, the same with the router, a static page with the Persian font: scripts/bench-reference/)
+// and each route's FCP and LCP as a ratio to the bare React page's; then the bytes of a whole first visit to "/login" with the
+// offline worker's install. Exits 1 when the budget is not met.
+// BENCH_VERBOSE=1 lists the files loaded before first paint and on the first visit; BENCH_REPORT_DIR=dir keeps each Lighthouse report;
 // BENCH_ROUTES=/login,/chat measures only those routes.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
-import { firstPaintBytes, openLighthouse } from './bench-measure.mjs';
+import { firstPaintBytes, firstVisitBytes, openLighthouse } from './bench-measure.mjs';
+import { buildReferencePages, referencePages } from './bench-reference.mjs';
 import { freePort, seedQuietDemo, signedInStorage, startBackend, startWeb } from './bench-stack.mjs';
 
 const outDir = 'dist-bench';
@@ -19,8 +23,13 @@ const routes = [
   { path: '/chat', signedIn: true },
 ];
 const only = process.env.BENCH_ROUTES?.split(',').map((path) => path.trim());
-const measured = only ? routes.filter((route) => only.includes(route.path)) : routes;
-const budget = { performance: 95, cls: 0, loginJsBytes: 100 * 1024 };
+const measured = [
+  ...referencePages.map((page) => ({ path: page.path, signedIn: false, reference: true })),
+  ...(only ? routes.filter((route) => only.includes(route.path)) : routes),
+];
+// Each route's paints against the bare React page's, measured in the same run.
+const ratioBudget = { fcp: 1.1, lcp: 1.25 };
+const budget = { performance: 95, cls: 0, loginJsBytes: 100 * 1024, firstVisitBytes: 300 * 1024 };
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${Math.round(value)} ms`;
@@ -31,7 +40,22 @@ function median(results) {
 }
 
 function printTable(rows) {
-  const header = ['route', 'JS gzip', 'CSS gzip', 'perf', 'a11y', 'best pr.', 'FCP', 'LCP', 'TBT', 'CLS'];
+  const header = [
+    'route',
+    'JS gzip',
+    'CSS gzip',
+    'perf',
+    'a11y',
+    'best pr.',
+    'FCP',
+    'LCP',
+    'TBT',
+    'CLS',
+    'FCP ×',
+    'LCP ×',
+  ];
+  const bare = rows.find((row) => row.path === referencePages[0].path)?.audit;
+  const ratio = (value, base) => (base ? `${(value / base).toFixed(2)}` : '-');
   const lines = rows.map(({ path, paint, audit }) => [
     path,
     kb(paint.js),
@@ -43,6 +67,8 @@ function printTable(rows) {
     ms(audit.lcp),
     ms(audit.tbt),
     audit.cls.toFixed(4),
+    ratio(audit.fcp, bare?.fcp),
+    ratio(audit.lcp, bare?.lcp),
   ]);
   const widths = header.map((title, column) =>
     Math.max(title.length, ...lines.map((line) => line[column].length)),
@@ -54,7 +80,17 @@ function printTable(rows) {
 
 function budgetProblems(rows) {
   const problems = [];
-  for (const { path, paint, audit } of rows) {
+  const bare = rows.find((row) => row.path === referencePages[0].path)?.audit;
+  for (const { path, paint, audit, reference } of rows) {
+    if (reference) continue;
+    if (bare && audit.fcp > bare.fcp * ratioBudget.fcp)
+      problems.push(
+        `${path}: FCP ${(audit.fcp / bare.fcp).toFixed(2)} × the bare React page's > ${ratioBudget.fcp}`,
+      );
+    if (bare && audit.lcp > bare.lcp * ratioBudget.lcp)
+      problems.push(
+        `${path}: LCP ${(audit.lcp / bare.lcp).toFixed(2)} × the bare React page's > ${ratioBudget.lcp}`,
+      );
     if (audit.performance < budget.performance)
       problems.push(`${path}: performance ${audit.performance} < ${budget.performance}`);
     if (audit.cls > budget.cls) problems.push(`${path}: CLS ${audit.cls.toFixed(4)} > 0`);
@@ -81,6 +117,7 @@ async function main() {
     },
   });
   if (build.status !== 0) throw new Error('the build failed');
+  await buildReferencePages(outDir);
 
   const cleanups = [];
   const cleanUp = async () => {
@@ -120,7 +157,7 @@ async function main() {
       for (let run = 0; run < runs; run += 1)
         results.push(await audits.run({ origin: web.origin, path: route.path, storage: routeStorage }));
       const audit = median(results);
-      rows.push({ path: route.path, paint, audit });
+      rows.push({ path: route.path, paint, audit, reference: route.reference === true });
       console.log(
         `${route.path}: JS ${kb(paint.js)}, CSS ${kb(paint.css)} before first paint; performance ${results.map((r) => r.performance).join('/')}`,
       );
@@ -130,15 +167,27 @@ async function main() {
     }
 
     printTable(rows);
+    const visit = await firstVisitBytes({ executablePath, web, path: '/login' });
     console.log(
-      `\nJS/CSS: gzip -9 bytes of the files complete at first contentful paint (Chromium Resource Timing).`,
+      `\nFirst visit to "/login", the offline worker's install included: ${kb(visit.total)} sent by the web server.`,
+    );
+    if (verbose)
+      for (const { file, bytes, times } of visit.files)
+        console.log(`  ${kb(bytes).padStart(9)}  ${file}${times > 1 ? ` (${times} times)` : ''}`);
+
+    console.log(
+      `\nJS/CSS: gzip -9 bytes of the files complete at first contentful paint (Chromium Resource Timing). FCP × and LCP ×: against the bare React page of the same run.`,
     );
     console.log(
       `Lighthouse 12 mobile (simulated slow 4G, 4x CPU), app served over HTTPS/HTTP2, median of ${runs} run(s) by performance score.`,
     );
     const problems = budgetProblems(rows);
+    if (visit.total > budget.firstVisitBytes)
+      problems.push(`first visit to "/login": ${kb(visit.total)} > ${kb(budget.firstVisitBytes)}`);
     if (problems.length === 0)
-      console.log('Budget met: performance ≥ 95, CLS 0, "/login" JavaScript ≤ 100 KB.');
+      console.log(
+        'Budget met: performance ≥ 95, CLS 0, FCP ≤ 1.1 × and LCP ≤ 1.25 × the bare React page\'s, "/login" JavaScript ≤ 100 KB, its first visit ≤ 300 KB.',
+      );
     else {
       console.log(`Budget not met:\n  ${problems.join('\n  ')}`);
       process.exitCode = 1;

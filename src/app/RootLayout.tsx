@@ -7,6 +7,7 @@ import { ReminderAlarmSync } from '@/reminders/ReminderAlarmSync';
 import { NativeShellHandlers } from '@/shell/NativeShellHandlers';
 import { Toaster } from '@/shell/Toaster';
 import { AppUpdateBootstrap } from '@/updates/AppUpdateBootstrap';
+import { ScreenPrefetch } from './ScreenPrefetch';
 
 export function RootLayout() {
   return (
@@ -23,6 +24,7 @@ export function RootLayout() {
         <ReminderAlarmSync />
         <ActiveAlarmModal />
         <AppUpdateBootstrap />
+        <ScreenPrefetch />
         <Toaster />
       </AccessibilityProvider>
     </ThemeProvider>

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { matchesRoutePattern, screenLoader } from './screenLoaders';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screensOneTapAway } from './ScreenPrefetch';
+import { matchesRoutePattern, prefetchScreens, screenLoader } from './screenLoaders';
 
 describe('matchesRoutePattern', () => {
   it.each([
@@ -41,5 +42,37 @@ describe('screenLoader', () => {
     await loader.load();
     expect(loader.loaded()).toBe(Screen);
     expect(factory).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('screensOneTapAway', () => {
+  it.each([
+    ['/login', ['/login/verify']],
+    ['/login/verify', []],
+    ['/events', ['/profile', '/chat', '/', '/my-reminder', '/events']],
+  ])('%s → %o', (pathname, expected) => {
+    expect(screensOneTapAway(pathname)).toEqual(expected);
+  });
+});
+
+describe('prefetchScreens', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('fetches the named screens once start-up is over, and nothing once cancelled', async () => {
+    vi.spyOn(performance, 'now').mockReturnValue(60_000);
+    const factory = (name: string) => vi.fn(() => Promise.resolve({ default: () => name }));
+    const [chat, events, profile] = [factory('chat'), factory('events'), factory('profile')];
+    const screens = [
+      { path: '/chat', loader: screenLoader(chat) },
+      { path: '/events', loader: screenLoader(events) },
+      { path: '/profile', loader: screenLoader(profile) },
+    ];
+    prefetchScreens(['/chat', '/events', '/nowhere'], screens);
+    prefetchScreens(['/profile'], screens)();
+    expect(chat).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([chat, events, profile].map((load) => load.mock.calls.length)).toEqual([1, 1, 0]);
+    expect(screens[0]?.loader.loaded()).not.toBeNull();
   });
 });

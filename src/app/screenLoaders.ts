@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { afterStartUp } from '@/shared/afterStartUp';
 
 export type ScreenModule = { default: ComponentType };
 
@@ -102,4 +103,22 @@ export function preloadScreen(address: { pathname: string; search: string }): Pr
       console.warn('[screenLoaders] could not ask for the first screen data', error),
     );
   return app.loader.load();
+}
+
+/**
+ * Fetches the code of the screens at `paths` (one tap away) once start-up is over and the phone is idle, so a
+ * tap draws the next screen without waiting for its code. Returns a function that cancels what has not started.
+ */
+export function prefetchScreens(
+  paths: readonly string[],
+  screens: readonly ScreenEntry[] = [...authScreens, ...appScreens],
+): () => void {
+  return afterStartUp(() => {
+    for (const path of paths) {
+      const screen = screens.find((entry) => matchesRoutePattern(entry.path, path));
+      screen?.loader.load().catch((error: unknown) => {
+        console.warn('[ScreenPrefetch] could not fetch the screen', path, error);
+      });
+    }
+  });
 }

@@ -17,7 +17,9 @@ export function ChatMessageRow({ role, children, className, enter = true }: Chat
   return (
     <li
       className={cn(
-        'flex items-end gap-[8px]',
+        // A row out of view is neither styled nor laid out: typing in the composer resizes the column, and a
+        // long conversation would otherwise be laid out again on every keystroke.
+        'flex items-end gap-[8px] [contain-intrinsic-size:auto_5rem] [content-visibility:auto]',
         enter && 'chat-row-enter',
         role === 'assistant' && 'flex-row-reverse',
         className,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { WELCOME_MESSAGE_ID, type ChatMessage } from './chatRecords';
 import { ChatMessageRow, MessageText } from './ChatMessageRow';
 import type { SpokenReplyState } from './SpokenReplyPlayer';
@@ -12,7 +12,13 @@ interface MessageListProps {
   onPlay: (messageId: string) => void;
 }
 
-export function MessageList({ messages, sending, player, onPlay }: MessageListProps) {
+// The composer's text lives on the same screen: a keystroke must not draw every message again.
+export const MessageList = memo(function MessageList({
+  messages,
+  sending,
+  player,
+  onPlay,
+}: MessageListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   // What the screen opened with is already there, not new: it appears at once, so the first paint is final.
@@ -48,4 +54,4 @@ export function MessageList({ messages, sending, player, onPlay }: MessageListPr
       <div ref={end} aria-hidden="true" className="h-px" />
     </div>
   );
-}
+});

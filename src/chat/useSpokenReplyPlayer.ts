@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'zustand';
 import { createSpokenReplyPlayer, type SpokenReplyState } from './SpokenReplyPlayer';
 
@@ -7,5 +7,7 @@ export function useSpokenReplyPlayer(): SpokenReplyState & { play: (messageId: s
   const [player] = useState(createSpokenReplyPlayer);
   const state = useStore(player.store);
   useEffect(() => () => player.release(), [player]);
-  return { ...state, play: (messageId: string) => void player.play(messageId) };
+  const play = useCallback((messageId: string) => void player.play(messageId), [player]);
+  // The same object while nothing changed, so the message list is not drawn again for a keystroke.
+  return useMemo(() => ({ ...state, play }), [state, play]);
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { InfiniteScroll } from '@/shared/InfiniteScroll';
+import { VirtualRows } from '@/shared/VirtualRows';
 import { CategoryChips } from './CategoryChips';
 import { EventCard } from './EventCard';
 import { eventCategories, filterByCategory } from './eventCategories';
@@ -8,12 +9,15 @@ import { NoticeBox } from './NoticeBox';
 import { PlaceholderCards } from './Placeholder';
 import { useEventListReader } from './useEventListReader';
 
+// A page fetched later can repeat an event of an earlier one, so the key joins the id and the place.
+const eventKey = (event: Event, index: number) => `${event.id}-${index}`;
+
 export function EventList({ onChoose }: { onChoose: (event: Event) => void }) {
   const { events, hasMore, isLoading, isLoadingMore, loadMore, error } = useEventListReader();
   const [category, setCategory] = useState<string | null>(null);
   const categories = useMemo(() => eventCategories(events), [events]);
-  const shown = useMemo(() => new Set(filterByCategory(events, category)), [events, category]);
-  // The cards stay the same objects whatever the parent passes, so a chip only flips their `hidden`.
+  const shown = useMemo(() => filterByCategory(events, category), [events, category]);
+  // The cards stay the same objects whatever the parent passes, so a redraw of the list redraws no card.
   const chooseRef = useRef(onChoose);
   useEffect(() => {
     chooseRef.current = onChoose;
@@ -30,27 +34,17 @@ export function EventList({ onChoose }: { onChoose: (event: Event) => void }) {
         <p className="mt-1 text-muted-foreground">فعالیت‌های مناسب سالمندان را پیدا کنید</p>
       </div>
       <CategoryChips categories={categories} selected={category} onSelect={setCategory} />
-      {shown.size === 0 ? (
+      {shown.length === 0 ? (
         <NoticeBox tone="empty">رویدادی یافت نشد</NoticeBox>
       ) : (
-        <InfiniteScroll
-          hasMore={hasMore}
-          isLoading={isLoadingMore}
-          onLoadMore={loadMore}
-          className="flex flex-col gap-4"
-        >
-          {events.map((event, index) => (
-            // Every loaded card stays in place and the filter only hides some: switching chips then costs no
-            // drawing, and cards off screen are not even laid out until they scroll into view. A page fetched
-            // later can repeat an event of an earlier one, so the key joins the id and the place.
-            <div
-              key={`${event.id}-${index}`}
-              hidden={!shown.has(event)}
-              className="[contain-intrinsic-size:auto_26rem] [content-visibility:auto]"
-            >
-              <EventCard event={event} onChoose={choose} />
-            </div>
-          ))}
+        <InfiniteScroll hasMore={hasMore} isLoading={isLoadingMore} onLoadMore={loadMore}>
+          <VirtualRows
+            items={shown}
+            itemKey={eventKey}
+            estimatedHeight={416}
+            gap={16}
+            renderItem={(event) => <EventCard event={event} onChoose={choose} />}
+          />
         </InfiniteScroll>
       )}
     </div>

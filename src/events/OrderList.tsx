@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { InfiniteScroll } from '@/shared/InfiniteScroll';
+import { VirtualRows } from '@/shared/VirtualRows';
 import { cn } from '@/shared/cn';
 import type { OrderStatus } from './eventRecords';
 import { NoticeBox } from './NoticeBox';
@@ -37,6 +38,9 @@ const tabs: readonly Tab[] = [
 
 type PaymentStarter = ReturnType<typeof useSinglePaymentStart>;
 
+// A page fetched later can repeat an order of an earlier one, so the key joins the id and the place.
+const orderKey = (order: { id: number | string }, index: number) => `${order.id}-${index}`;
+
 function TabOrders({ tab, payment }: { tab: Tab; payment: PaymentStarter }) {
   const { orders, hasMore, isLoading, isLoadingMore, loadMore, error } = useOrderListReader(tab.status);
 
@@ -44,20 +48,20 @@ function TabOrders({ tab, payment }: { tab: Tab; payment: PaymentStarter }) {
   if (error) return <NoticeBox tone="error">خطا در دریافت سفارش‌ها.</NoticeBox>;
   if (orders.length === 0) return <NoticeBox tone="empty">{tab.empty}</NoticeBox>;
   return (
-    <InfiniteScroll
-      hasMore={hasMore}
-      isLoading={isLoadingMore}
-      onLoadMore={loadMore}
-      className="flex flex-col gap-3"
-    >
-      {orders.map((order, index) => (
-        <OrderCard
-          key={`${order.id}-${index}`}
-          order={order}
-          starting={payment.startingId === order.id}
-          onPay={(id) => void payment.start(id)}
-        />
-      ))}
+    <InfiniteScroll hasMore={hasMore} isLoading={isLoadingMore} onLoadMore={loadMore}>
+      <VirtualRows
+        items={orders}
+        itemKey={orderKey}
+        estimatedHeight={180}
+        gap={12}
+        renderItem={(order) => (
+          <OrderCard
+            order={order}
+            starting={payment.startingId === order.id}
+            onPay={(id) => void payment.start(id)}
+          />
+        )}
+      />
     </InfiniteScroll>
   );
 }

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { UserPlus } from 'lucide-react';
 import { useSessionStore } from '@/session/SessionStore';
 import { InfiniteScroll } from '@/shared/InfiniteScroll';
+import { VirtualRows } from '@/shared/VirtualRows';
 import { Button } from '@/shared/ui/Button';
 import { CompanionCard } from './CompanionCard';
 import { useCompanionStore } from './CompanionStore';
@@ -34,6 +35,8 @@ function EmptyState({ onAdd }: { onAdd: () => void }) {
  * The elder's companions. An elder has at most one active companion: while one is active only that one is
  * listed, and a second cannot be switched on until its access is withdrawn.
  */
+const linkKey = (link: { id: number }) => link.id;
+
 export function CompanionListView({ onAdd }: { onAdd: () => void }) {
   const { companions, isLoading, hasMore, isLoadingMore, loadMore, editCompanion } = useCompanionStore();
   const ownId = sessionUserId(useSessionStore((state) => state.user));
@@ -80,22 +83,22 @@ export function CompanionListView({ onAdd }: { onAdd: () => void }) {
       {listed.length === 0 ? (
         <EmptyState onAdd={onAdd} />
       ) : (
-        <InfiniteScroll
-          hasMore={hasMore}
-          isLoading={isLoadingMore}
-          onLoadMore={loadMore}
-          className="flex flex-col gap-3"
-        >
-          {listed.map((link) => (
-            <CompanionCard
-              key={link.id}
-              link={link}
-              ownId={ownId}
-              accepted={chosen[link.id] ?? link.elder_accepted === true}
-              busy={changingId === link.id}
-              onAcceptedChange={(accepted) => void changeAcceptance(link, accepted)}
-            />
-          ))}
+        <InfiniteScroll hasMore={hasMore} isLoading={isLoadingMore} onLoadMore={loadMore}>
+          <VirtualRows
+            items={listed}
+            itemKey={linkKey}
+            estimatedHeight={200}
+            gap={12}
+            renderItem={(link) => (
+              <CompanionCard
+                link={link}
+                ownId={ownId}
+                accepted={chosen[link.id] ?? link.elder_accepted === true}
+                busy={changingId === link.id}
+                onAcceptedChange={(accepted) => void changeAcceptance(link, accepted)}
+              />
+            )}
+          />
         </InfiniteScroll>
       )}
     </section>

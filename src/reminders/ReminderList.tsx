@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { useSearchParams } from 'react-router';
 import { emitAppEvent } from '@/shared/appEvents';
 import { InfiniteScroll } from '@/shared/InfiniteScroll';
+import { VirtualRows } from '@/shared/VirtualRows';
 import { showToast } from '@/shell/toastStore';
 import { useAlarmStore } from './AlarmStore';
 import { CategoryChips } from './CategoryChips';
@@ -42,6 +43,7 @@ const pastStatuses: ReadonlyArray<StatusChipOption<PastStatus>> = [
 ];
 
 const muteAlarm = () => emitAppEvent('elder:stop-alarm', {});
+const todoKey = (todo: Todo) => todo.id;
 
 function withId(ids: ReadonlySet<number>, id: number, present: boolean): ReadonlySet<number> {
   if (ids.has(id) === present) return ids;
@@ -184,23 +186,23 @@ export function ReminderList() {
         ) : shown.length === 0 ? (
           <ReminderEmptyState />
         ) : (
-          <InfiniteScroll
-            hasMore={model.hasMore}
-            isLoading={model.isLoadingMore}
-            onLoadMore={model.loadMore}
-            className="flex flex-col gap-3"
-          >
-            {shown.map((todo) => (
-              <ReminderCard
-                key={todo.id}
-                todo={todo}
-                highlighted={todo.id === highlightId}
-                busy={updatingId === todo.id || isChecking(todo.id)}
-                onAction={onCardAction}
-                onMute={muteAlarm}
-                onElement={trackCard}
-              />
-            ))}
+          <InfiniteScroll hasMore={model.hasMore} isLoading={model.isLoadingMore} onLoadMore={model.loadMore}>
+            <VirtualRows
+              items={shown}
+              itemKey={todoKey}
+              estimatedHeight={190}
+              gap={12}
+              renderItem={(todo) => (
+                <ReminderCard
+                  todo={todo}
+                  highlighted={todo.id === highlightId}
+                  busy={updatingId === todo.id || isChecking(todo.id)}
+                  onAction={onCardAction}
+                  onMute={muteAlarm}
+                  onElement={trackCard}
+                />
+              )}
+            />
           </InfiniteScroll>
         )}
       </section>

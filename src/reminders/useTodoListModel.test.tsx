@@ -54,7 +54,7 @@ describe('useTodoListModel', () => {
     expect(api.listTodos).toHaveBeenCalledWith([], 1);
   });
 
-  it('loads pages in order while `next` says so, then stops', async () => {
+  it('loads each page once, in order, while `next` says so, then stops', async () => {
     const category = uniqueCategory();
     const pages: Record<number, TodoPage> = {
       1: { results: [todo(1), todo(2)], next: 'http://x/?page=2' },
@@ -69,7 +69,7 @@ describe('useTodoListModel', () => {
     expect(result.current.hasMore).toBe(false);
     act(() => result.current.loadMore());
     await waitFor(() => expect(result.current.isLoadingMore).toBe(false));
-    expect(api.listTodos.mock.calls.map(([, page]) => page).filter((page) => page > 1)).toEqual([2]);
+    expect(api.listTodos.mock.calls.map(([, page]) => page)).toEqual([1, 2]);
   });
 
   it('an empty first page means no more, whatever `next` says', async () => {
@@ -78,6 +78,49 @@ describe('useTodoListModel', () => {
     const { result } = renderHook(() => useTodoListModel({ category }));
     await waitFor(() => expect(result.current.hasLoaded).toBe(true));
     expect([result.current.todos, result.current.hasMore]).toEqual([[], false]);
+  });
+
+  it('refresh reads the loaded pages side by side and ends where the shorter list now ends', async () => {
+    const category = uniqueCategory();
+    const next = 'http://x/?page=next';
+    let pages: Record<number, TodoPage> = {
+      1: { results: [todo(1), todo(2)], next },
+      2: { results: [todo(3), todo(4)], next },
+      3: { results: [todo(5)], next: null },
+    };
+    api.listTodos.mockImplementation(async (_filter: TodoFilterEntries, page: number) => pages[page]);
+    const { result } = renderHook(() => useTodoListModel({ category }));
+    for (const size of [2, 5]) {
+      await waitFor(() => expect(result.current.hasMore).toBe(true));
+      act(() => result.current.loadMore());
+      await waitFor(() => expect(result.current.todos).toHaveLength(size === 2 ? 4 : 5));
+    }
+
+    // Todo 2 was done: every later todo moved up a place and the third page is gone.
+    pages = {
+      1: { results: [todo(1), todo(3)], next },
+      2: { results: [todo(4), todo(5)], next: null },
+    };
+    const asked: number[] = [];
+    const answers: Array<() => void> = [];
+    api.listTodos.mockImplementation((_filter: TodoFilterEntries, page: number) => {
+      asked.push(page);
+      return new Promise((resolve, reject) =>
+        answers.push(() => (pages[page] ? resolve(pages[page]) : reject(new Error('404')))),
+      );
+    });
+    let refreshed: Promise<void> = Promise.resolve();
+    act(() => {
+      refreshed = result.current.refresh();
+    });
+    await waitFor(() => expect(asked).toEqual([1, 2, 3]));
+    expect(result.current.isLoadingMore).toBe(true);
+    await act(async () => {
+      answers.forEach((answer) => answer());
+      await refreshed;
+    });
+    expect(result.current.todos.map((t) => t.id)).toEqual([1, 3, 4, 5]);
+    expect([result.current.hasMore, result.current.isLoadingMore]).toEqual([false, false]);
   });
 
   it('refresh re-fetches every todo list on screen and drops the pages of lists not on screen', async () => {

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { mutate as mutateCache } from 'swr';
 import useSWRInfinite from 'swr/infinite';
 import type { Todo } from './todo';
-import type { TodoPage } from './todosApi';
+import type { TodoFilterEntries, TodoPage } from './todosApi';
 import {
   normalizeTodoFilter,
   todoListId,
@@ -10,6 +11,7 @@ import {
   type TodoPageKey,
 } from './todoListKey';
 import { fetchTodoPage } from './todoPageFetch';
+import { refetchLoadedPages } from './todoPagesRefetch';
 import { refreshAllTodoLists, registerTodoList } from './refreshTodoLists';
 import { setTodoStatus as changeTodoStatus, type WritableTodoStatus } from './todoStatusChange';
 
@@ -59,18 +61,49 @@ export function useTodoListModel(
   const { data, isLoading, isValidating, setSize, mutate } = useSWRInfinite<TodoPage, unknown, typeof getKey>(
     getKey,
     fetchTodoPage,
+    // One more page is one request: the first page is fetched again only by a refresh.
+    { revalidateFirstPage: false },
   );
+
+  const pages = enabled ? data : undefined;
+  const loadedPages = useRef(0);
+  useEffect(() => {
+    loadedPages.current = pages?.length ?? 0;
+  }, [pages]);
+  const [refetching, setRefetching] = useState(0);
+
+  // The loaded pages are read again side by side; each page's own cache entry gets the fresh page too, so
+  // that a further page later joins fresh pages, and the entries of pages past a shorter end are dropped.
+  const refetch = useCallback(async () => {
+    const filterEntries = JSON.parse(listId) as TodoFilterEntries;
+    const before = loadedPages.current;
+    setRefetching((count) => count + 1);
+    try {
+      const fresh = await refetchLoadedPages(before, (page) =>
+        fetchTodoPage(todoPageKey(filterEntries, page)),
+      );
+      const keyOf = (index: number) => todoPageKey(filterEntries, index + 1);
+      await Promise.all([
+        ...fresh.map((page, index) => mutateCache(keyOf(index), page, { revalidate: false })),
+        ...Array.from({ length: Math.max(0, before - fresh.length) }, (_, offset) =>
+          mutateCache(keyOf(fresh.length + offset), undefined, { revalidate: false }),
+        ),
+      ]);
+      await mutate(fresh, { revalidate: false });
+    } finally {
+      setRefetching((count) => count - 1);
+    }
+  }, [listId, mutate]);
 
   useEffect(() => {
     if (!enabled) return undefined;
-    return registerTodoList(listId, () => mutate());
-  }, [enabled, listId, mutate]);
+    return registerTodoList(listId, refetch);
+  }, [enabled, listId, refetch]);
 
-  const pages = enabled ? data : undefined;
   const todos = useMemo(() => (pages ? pages.flatMap((page) => page.results) : noTodos), [pages]);
   const lastPage = pages?.[pages.length - 1];
   const hasMore = Boolean(pages && pages[0] && pages[0].results.length > 0 && lastPage?.next);
-  const isLoadingMore = enabled && isValidating;
+  const isLoadingMore = enabled && (isValidating || refetching > 0);
 
   const loadMore = useCallback(() => {
     if (!hasMore || isLoadingMore || !pages) return;

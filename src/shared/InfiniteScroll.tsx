@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { LoaderCircle } from 'lucide-react';
 import { cn } from './cn';
+import { scrollParentOf } from './scrollParent';
 
 /** How far ahead of the visible area the next page is asked for. */
 const LOOK_AHEAD = '200px';
@@ -14,23 +15,11 @@ interface InfiniteScrollProps {
   className?: string;
 }
 
-/**
- * The screens scroll inside the shell body, not the page. With the viewport as root, the shell body would clip
- * the marker and the look-ahead would never apply, so the nearest scrolling ancestor is the root.
- */
-function scrollParentOf(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    if (node === document.body || node === document.documentElement) return null;
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return node;
-  }
-  return null;
-}
-
 export function InfiniteScroll({ hasMore, isLoading, onLoadMore, children, className }: InfiniteScrollProps) {
   const markerRef = useRef<HTMLDivElement>(null);
 
-  // A fresh watch after every change of the inputs: its first report tells where the marker is now, so a list
+  // With the viewport as root the shell body would clip the marker and the look-ahead would never apply, so
+  // the nearest scrolling ancestor is the root. A fresh watch after every change of the inputs: its first report tells where the marker is now, so a list
   // too short to reach the marker keeps asking for pages until it does (or nothing more exists).
   useEffect(() => {
     const marker = markerRef.current;

@@ -1,0 +1,4 @@
+import { createRoot } from 'react-dom/client';
+import { Welcome } from './Welcome';
+
+createRoot(document.getElementById('root')!).render(<Welcome />);

@@ -1,0 +1,442 @@
+// `npm run bench:scale`: how the list screens cope with more data. Builds the app, serves it with the local
+// backend and, for each size, seeds the backend afresh and measures in Chromium (360 × 640, 4x CPU throttling):
+// time to the first item, the longest main-thread task, DOM nodes and JS heap after the first load and after
+// scrolling to the end, and the time and backend requests of one interaction (mark a todo done, switch an
+// event category chip); for the chat, opening a conversation of 10 to 500 messages, the longest keystroke in its
+// composer and sending one message. Last it times a bottom-bar tap from the reminders screen to the events
+// screen. BENCH_SCALE_TODOS=10,100, BENCH_SCALE_EVENTS=10 and BENCH_SCALE_MESSAGES=10 choose the sizes.
+/* global window, document, MutationObserver, requestAnimationFrame -- the probes run in the page */
+import { spawnSync } from 'node:child_process';
+import { chromium } from 'playwright';
+import { findChromium } from './chromium.mjs';
+import { call, freePort, signedInStorage, startBackend, startWeb } from './bench-stack.mjs';
+
+const outDir = 'dist-bench';
+const sizes = (name, fallback) =>
+  (process.env[name] ?? fallback)
+    .split(',')
+    .map(Number)
+    .filter((size) => size > 0);
+const todoSizes = sizes('BENCH_SCALE_TODOS', '10,100,1000,5000');
+const eventSizes = sizes('BENCH_SCALE_EVENTS', '10,100,1000');
+const chatSizes = sizes('BENCH_SCALE_MESSAGES', '10,100,500');
+const elder = '09120000001';
+
+// Every todo pending and due later today (Tehran, as the backend runs), at least 30 minutes ahead so that no
+// alarm rings over the screen being measured.
+function todoSeed(count) {
+  const now = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Tehran' }));
+  const minutesLeft = 24 * 60 - (now.getHours() * 60 + now.getMinutes());
+  const spread = Math.max(1, minutesLeft - 40);
+  return {
+    users: [{ username: elder, name: 'مریم رضایی', gender: 'FEMALE' }],
+    todos: Array.from({ length: count }, (_, index) => ({
+      user: elder,
+      title: `کار شماره ${index + 1}`,
+      description: index % 3 === 0 ? 'یک عدد قرص با یک لیوان آب، بعد از غذا' : '',
+      category: ['medicine', 'meal', 'routine', 'exercise'][index % 4],
+      status: 'pending',
+      scheduled_in_minutes: 30 + (index % spread),
+    })),
+  };
+}
+
+function eventSeed(count) {
+  const categories = ['فرهنگی', 'ورزشی', 'سلامت', 'آموزشی'];
+  return {
+    users: [{ username: elder, name: 'مریم رضایی', gender: 'FEMALE' }],
+    events: Array.from({ length: count }, (_, index) => ({
+      title: `رویداد شماره ${index + 1}`,
+      description: 'یک برنامه شاد و آرام برای سالمندان، با پذیرایی و صندلی راحت',
+      long_description: '<p>توضیح کامل رویداد</p>',
+      category: categories[index % categories.length],
+      image_url: null,
+      starts_in_days: 1 + (index % 30),
+      location: 'تهران، فرهنگسرای نیاوران',
+      price: (index % 5) * 10000,
+      capacity: 50,
+      remaining_capacity: 20,
+      max_tickets_per_order: 4,
+    })),
+  };
+}
+
+// Planted before the app runs: the longest task of each phase and the moment the first item appeared.
+function pageProbe(itemSelector) {
+  window.__bench = { longest: 0, firstItemAt: null, clickAt: 0 };
+  // Interactions count from the tap itself, not from when the test driver started to look for its target.
+  window.addEventListener('click', (event) => (window.__bench.clickAt = event.timeStamp), true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__bench.longest = Math.max(window.__bench.longest, entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const watch = new MutationObserver(() => {
+    if (document.querySelector(itemSelector)) {
+      window.__bench.firstItemAt = performance.now();
+      watch.disconnect();
+    }
+  });
+  watch.observe(document, { childList: true, subtree: true });
+}
+
+async function openMeasuredPage(browser, { storage, itemSelector }) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  await context.addInitScript(pageProbe, itemSelector);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
+  let inFlight = 0;
+  let requests = 0;
+  let lastActivity = Date.now();
+  const isApi = (request) => new URL(request.url()).pathname.startsWith('/api/');
+  page.on('request', (request) => {
+    if (!isApi(request)) return;
+    inFlight += 1;
+    requests += 1;
+    lastActivity = Date.now();
+  });
+  const settled = (request) => {
+    if (!isApi(request)) return;
+    inFlight -= 1;
+    lastActivity = Date.now();
+  };
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
+  return {
+    page,
+    context,
+    requests: () => requests,
+    lastActivityAt: () => lastActivity,
+    /** How long no backend request has been under way, in ms. */
+    idleFor: () => (inFlight > 0 ? 0 : Date.now() - lastActivity),
+    /** Resolves once no backend request has been under way for `quietMs`. */
+    quiet: async (quietMs = 800) => {
+      while (inFlight > 0 || Date.now() - lastActivity < quietMs) await page.waitForTimeout(50);
+    },
+    snapshot: async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+      return { nodes, heapMb: heap / 1024 / 1024 };
+    },
+    longestTask: () => page.evaluate(() => window.__bench.longest),
+    resetLongestTask: () => page.evaluate(() => (window.__bench.longest = 0)),
+  };
+}
+
+/**
+ * Keeps the screen's scrolling box at its end, as a user flinging on would, until no further page has come for
+ * a second; resolves with the time from the start to the last page's arrival.
+ */
+async function scrollToEnd(probe) {
+  const started = Date.now();
+  let height = -1;
+  let steadySince = started;
+  for (;;) {
+    const box = await probe.page.evaluate(() => {
+      const element = document.querySelector('.app-shell-body');
+      element.scrollTop = element.scrollHeight;
+      return {
+        height: element.scrollHeight,
+        atEnd: element.scrollTop + element.clientHeight >= element.scrollHeight - 2,
+      };
+    });
+    if (box.height !== height) [height, steadySince] = [box.height, Date.now()];
+    // A next page is asked for only after the list has seen its end: the list must stay as it is for a second.
+    if (box.atEnd && probe.idleFor() > 1000 && Date.now() - steadySince > 1000)
+      return Math.max(0, probe.lastActivityAt() - started);
+    await probe.page.waitForTimeout(50);
+  }
+}
+
+/**
+ * Time from the tap to the frame after the change `done` waits for, the longest task meanwhile and the backend
+ * requests it caused.
+ */
+async function timedInteraction(probe, act, done) {
+  await probe.resetLongestTask();
+  const before = probe.requests();
+  await act();
+  await done();
+  const ms = await probe.page.evaluate(
+    () =>
+      new Promise((next) => requestAnimationFrame(() => next(performance.now() - window.__bench.clickAt))),
+  );
+  await probe.quiet();
+  return { ms, requests: probe.requests() - before, longest: await probe.longestTask() };
+}
+
+async function measureList({ browser, web, storage, path, itemSelector, interact }) {
+  const probe = await openMeasuredPage(browser, { storage, itemSelector });
+  try {
+    await probe.page.goto(web.origin + path);
+    await probe.page.waitForSelector(itemSelector);
+    await probe.quiet();
+    const firstItemMs = await probe.page.evaluate(() => window.__bench.firstItemAt);
+    const loadLongest = await probe.longestTask();
+    const loaded = await probe.snapshot();
+    await probe.resetLongestTask();
+    const requestsBefore = probe.requests();
+    const scrollMs = await scrollToEnd(probe);
+    const scrollRequests = probe.requests() - requestsBefore;
+    const scrollLongest = await probe.longestTask();
+    const scrolled = await probe.snapshot();
+    const interaction = await interact(probe.page, probe);
+    return {
+      firstItemMs,
+      loadLongest,
+      loaded,
+      scrollMs,
+      scrollRequests,
+      scrollLongest,
+      scrolled,
+      interaction,
+    };
+  } finally {
+    await probe.context.close();
+  }
+}
+
+const markDone = (page, probe) => {
+  const card = page.locator('article[data-todo-id]').first();
+  return card.getAttribute('data-todo-id').then((id) =>
+    timedInteraction(
+      probe,
+      () => card.getByRole('button', { name: 'انجام شد' }).click(),
+      () => page.waitForSelector(`article[data-todo-id="${id}"]`, { state: 'detached' }),
+    ),
+  );
+};
+
+const switchChip = async (page, probe) => {
+  const chips = page.getByRole('group', { name: 'دسته‌بندی' });
+  const name = await chips.getByRole('button').nth(1).textContent();
+  return timedInteraction(
+    probe,
+    () => chips.getByRole('button', { name }).click(),
+    () => chips.getByRole('button', { name, pressed: true }).waitFor(),
+  );
+};
+
+/** A conversation of `count` messages (questions and replies), sent through the backend's own chat address. */
+async function seedConversation(apiOrigin, storage, count) {
+  const token = JSON.parse(storage['auth-storage']).state.accessToken;
+  let conversation;
+  for (let sent = 0; sent < count; sent += 2) {
+    const answer = await call(`${apiOrigin}/api/v1/assistant/chat/`, {
+      method: 'POST',
+      token,
+      json: { message: `پرسش شماره ${sent / 2 + 1}: داروی امروزم چیست؟`, conversation_id: conversation },
+    });
+    conversation = answer.conversation_id;
+  }
+}
+
+// Keystrokes are timed by the page itself (Event Timing reports events of 16 ms and more).
+function keystrokeProbe() {
+  window.__keys = { longest: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (['keydown', 'keypress', 'keyup', 'input', 'beforeinput'].includes(entry.name))
+        window.__keys.longest = Math.max(window.__keys.longest, entry.duration);
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+}
+
+async function measureChat(browser, web, storage, count) {
+  const probe = await openMeasuredPage(browser, { storage, itemSelector: '[role="log"] li' });
+  try {
+    const { page } = probe;
+    await page.goto(`${web.origin}/chat`);
+    await page.getByRole('textbox').waitFor();
+    await probe.quiet();
+    await page.getByRole('button', { name: 'گفتگوها' }).click();
+    const entry = page.getByRole('region', { name: 'گفتگوها' }).getByRole('button').nth(1);
+    await entry.waitFor();
+    const lastQuestion = `پرسش شماره ${count / 2}: داروی امروزم چیست؟`;
+    const open = await timedInteraction(
+      probe,
+      () => entry.click(),
+      () => page.getByRole('log').getByText(lastQuestion, { exact: true }).waitFor(),
+    );
+    await probe.quiet();
+    const opened = await probe.snapshot();
+    await page.evaluate(keystrokeProbe);
+    const box = page.getByRole('textbox');
+    await box.click();
+    await page.keyboard.type('سلام، حالم خوب است', { delay: 30 });
+    await page.evaluate(() => new Promise((next) => setTimeout(next, 300)));
+    const keystroke = await page.evaluate(() => window.__keys.longest);
+    const rows = await page.getByRole('log').getByRole('listitem').count();
+    const send = await timedInteraction(
+      probe,
+      () => page.getByRole('button', { name: 'ارسال پیام' }).click(),
+      () =>
+        page.waitForFunction(
+          (before) => document.querySelectorAll('[role="log"] li').length >= before + 2,
+          rows,
+        ),
+    );
+    return { open, opened, keystroke, send };
+  } finally {
+    await probe.context.close();
+  }
+}
+
+async function measureTap(browser, web, storage) {
+  const probe = await openMeasuredPage(browser, {
+    storage,
+    itemSelector: 'article[data-todo-id]',
+  });
+  try {
+    // The events screen's code is fetched ahead while the phone is idle after start-up.
+    const prefetched = probe.page
+      .waitForResponse((answer) => /\/assets\/EventsScreen-[^/]+\.js$/.test(answer.url()), {
+        timeout: 15_000,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    await probe.page.goto(`${web.origin}/my-reminder`);
+    await probe.page.waitForSelector('article[data-todo-id]');
+    const ahead = await prefetched;
+    await probe.quiet(1000);
+    const tap = await timedInteraction(
+      probe,
+      () =>
+        probe.page
+          .getByRole('navigation', { name: 'منوی اصلی' })
+          .getByRole('link', { name: 'رویدادها' })
+          .click(),
+      () => probe.page.getByRole('heading', { level: 1, name: 'رویدادها' }).waitFor(),
+    );
+    return { ...tap, prefetched: ahead };
+  } finally {
+    await probe.context.close();
+  }
+}
+
+const ms = (value) => `${Math.round(value)} ms`;
+const row = (label, result, interactionName) => [
+  label,
+  ms(result.firstItemMs),
+  ms(Math.max(result.loadLongest, result.scrollLongest, result.interaction.longest)),
+  String(result.loaded.nodes),
+  `${result.loaded.heapMb.toFixed(1)} MB`,
+  `${(result.scrollMs / 1000).toFixed(1)} s / ${result.scrollRequests} req`,
+  String(result.scrolled.nodes),
+  `${result.scrolled.heapMb.toFixed(1)} MB`,
+  `${interactionName} ${ms(result.interaction.ms)} / ${result.interaction.requests} req`,
+];
+
+function printTable(lines) {
+  const header = [
+    'list',
+    'first item',
+    'longest task',
+    'DOM',
+    'heap',
+    'scroll to end',
+    'DOM end',
+    'heap end',
+    'interaction',
+  ];
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...lines.map((line) => line[column].length)),
+  );
+  const format = (cells) => `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+  console.log(`\n${format(header)}\n|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
+  for (const line of lines) console.log(format(line));
+}
+
+async function main() {
+  const executablePath = findChromium();
+  const [webPort, apiPort] = [await freePort(), await freePort()];
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, KENVALA_OUT_DIR: outDir, VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}` },
+  });
+  if (build.status !== 0) throw new Error('the build failed');
+
+  // A long conversation is seeded through the chat address itself, past the usual daily limit.
+  process.env.KENVALA_CHAT_DAILY_LIMIT = '10000';
+  const api = await startBackend({ port: apiPort, appOrigin: `https://127.0.0.1:${webPort}` });
+  const web = await startWeb({ dir: outDir, port: webPort });
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      `--ignore-certificate-errors-spki-list=${web.spkiHash}`,
+      '--ignore-certificate-errors',
+    ],
+  });
+  const seed = async (data) => {
+    await call(`${api.origin}/__dev/seed`, { method: 'POST', json: data });
+    return signedInStorage(api.origin);
+  };
+  try {
+    const lines = [];
+    for (const size of todoSizes) {
+      const storage = await seed(todoSeed(size));
+      const result = await measureList({
+        browser,
+        web,
+        storage,
+        path: '/my-reminder',
+        itemSelector: 'article[data-todo-id]',
+        interact: markDone,
+      });
+      lines.push(row(`${size} todos`, result, 'mark done'));
+      console.log(lines.at(-1).join('  '));
+    }
+    for (const size of eventSizes) {
+      const storage = await seed(eventSeed(size));
+      const result = await measureList({
+        browser,
+        web,
+        storage,
+        path: '/events',
+        itemSelector: 'main article',
+        interact: switchChip,
+      });
+      lines.push(row(`${size} events`, result, 'chip'));
+      console.log(lines.at(-1).join('  '));
+    }
+    printTable(lines);
+    for (const size of chatSizes) {
+      const storage = await seed({ users: [{ username: elder, name: 'مریم رضایی', gender: 'FEMALE' }] });
+      await seedConversation(api.origin, storage, size);
+      const chat = await measureChat(browser, web, storage, size);
+      console.log(
+        `Chat, ${size} messages: open ${ms(chat.open.ms)} (longest task ${ms(chat.open.longest)}, DOM ${chat.opened.nodes}, heap ${chat.opened.heapMb.toFixed(1)} MB); ` +
+          `longest keystroke ${chat.keystroke ? ms(chat.keystroke) : 'under 16 ms'}; ` +
+          `send ${ms(chat.send.ms)} / ${chat.send.requests} req (longest task ${ms(chat.send.longest)}).`,
+      );
+    }
+    const tap = await measureTap(browser, web, await seed(todoSeed(20)));
+    console.log(
+      `\nBottom-bar tap, reminders → events, to the screen's title: ${ms(tap.ms)} (longest task ${ms(tap.longest)}; its code ${tap.prefetched ? 'fetched ahead' : 'NOT fetched ahead'}).`,
+    );
+    console.log('Chromium, 360 × 640, 4x CPU throttling; times are wall-clock from the test driver.');
+  } finally {
+    await browser.close();
+    await web.stop();
+    await api.stop();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

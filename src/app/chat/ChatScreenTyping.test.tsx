@@ -1,0 +1,45 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter } from 'react-router';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { useAccessibilityStore } from '@/appearance/AccessibilityStore';
+import type * as MessageRows from '@/chat/ChatMessageRow';
+import { useSessionStore } from '@/session/SessionStore';
+import ChatScreen from './ChatScreen';
+
+const drawnRows = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@/chat/ChatMessageRow', async (importOriginal) => {
+  const real = await importOriginal<typeof MessageRows>();
+  return {
+    ...real,
+    ChatMessageRow: (props: Parameters<typeof real.ChatMessageRow>[0]) => {
+      drawnRows.count += 1;
+      return real.ChatMessageRow(props);
+    },
+  };
+});
+
+beforeEach(() => {
+  useAccessibilityStore.setState({ _hasHydrated: true, hasSetFontSize: true, fontSize: 'medium' });
+  useSessionStore.setState({
+    _hasHydrated: true,
+    isAuthenticated: true,
+    accessToken: 't',
+    user: { name: 'مریم' },
+  });
+});
+
+it('typing in the composer draws no message row again', async () => {
+  const user = userEvent.setup();
+  render(
+    <MemoryRouter initialEntries={['/chat']}>
+      <ChatScreen />
+    </MemoryRouter>,
+  );
+  const box = screen.getByRole('textbox');
+  await user.click(box);
+  drawnRows.count = 0;
+  await user.keyboard('سلام');
+  expect(box).toHaveValue('سلام');
+  expect(drawnRows.count).toBe(0);
+});
