@@ -6,6 +6,7 @@ import { routePatterns } from '@/app/screenLoaders';
 import { FailureCatcher } from '@/shell/ErrorBoundary';
 import { registerOfflineCache } from '@/offline/registerOfflineCache';
 import { GlobalErrorScreen } from '@/shell/GlobalErrorScreen';
+import { watchSessionForDataEnd } from '@/shell/endSessionData';
 import { startErrorReporting } from '@/shell/errorReporting';
 import { freeVoiceSpace } from '@/chat/voiceCacheIndex';
 import { afterStartUp } from '@/shared/afterStartUp';
@@ -19,6 +20,7 @@ import '@/session/SessionStore';
 export async function startApp(container: HTMLElement, firstScreen: Promise<unknown>): Promise<void> {
   // Cached speech is the one thing on the device that may go to keep the session and the settings.
   registerSpaceFreer(freeVoiceSpace);
+  watchSessionForDataEnd();
 
   // A failed fetch of the first screen is retried (and shown as the screen's error) by the router.
   await firstScreen.catch(() => undefined);
