@@ -90,7 +90,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const faults = new FaultBook();
   if (config.dev) {
     installFaultHook(app, faults);
-    registerDevRoutes(app, ctx, faults);
+    registerDevRoutes(app, ctx, faults, origins);
   }
 
   app.get('/healthz', async () => ({ ok: true }));
