@@ -14,6 +14,7 @@ import { registerGatewayRoutes } from './gateway/gatewayRoutes.ts';
 import { ApiError } from './http/apiError.ts';
 import { allowedOrigins } from './http/corsOrigins.ts';
 import { installErrorHandling } from './http/errorHandler.ts';
+import { installStrictBodyTypes } from './http/strictBodyTypes.ts';
 import { registerLinksRoutes } from './links/linksRoutes.ts';
 import { registerReleasesRoutes } from './releases/releasesRoutes.ts';
 import { DEMO_SEED } from './seed/demoSeed.ts';
@@ -55,6 +56,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     forceCloseConnections: true,
   });
   app.decorateRequest('user', null);
+  installStrictBodyTypes(app);
 
   const db = openDatabase(config.dbPath);
   app.addHook('onClose', async () => {

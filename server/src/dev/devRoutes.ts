@@ -3,6 +3,7 @@ import type { AppContext } from '../context.ts';
 import { ApiError, notFound } from '../http/apiError.ts';
 import { linkReader, toLinkRecord } from '../links/linkRecord.ts';
 import { DEMO_SEED } from '../seed/demoSeed.ts';
+import { MAX_ID } from '../http/paging.ts';
 import { loadSeed } from '../seed/loadSeed.ts';
 import type { FaultBook, FaultRule } from './faults.ts';
 
@@ -102,7 +103,11 @@ function registerDevArea(app: FastifyInstance, ctx: AppContext, faults: FaultBoo
 
   app.post<{ Params: { id: number } }>(
     '/__dev/links/:id/caregiver-accept',
-    { schema: { params: { type: 'object', properties: { id: { type: 'integer' } } } } },
+    {
+      schema: {
+        params: { type: 'object', properties: { id: { type: 'integer', minimum: 1, maximum: MAX_ID } } },
+      },
+    },
     async (request) => {
       if (caregiverAccept.run(clock(), request.params.id).changes === 0)
         throw notFound('ارتباط مورد نظر یافت نشد.');
