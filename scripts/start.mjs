@@ -9,7 +9,11 @@ const apiOrigin = `http://127.0.0.1:${apiPort}`;
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   stdio: 'inherit',
-  env: { ...process.env, VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? apiOrigin },
+  env: {
+    ...process.env,
+    VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? apiOrigin,
+    VITE_ORDER_IDEMPOTENCY_KEY: process.env.VITE_ORDER_IDEMPOTENCY_KEY ?? '1',
+  },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
@@ -20,6 +24,7 @@ const backend = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
     API_PORT: String(apiPort),
     KENVALA_DEV: process.env.KENVALA_DEV ?? '1',
     APP_ORIGIN: process.env.APP_ORIGIN ?? appOrigin,
+    KENVALA_IDEMPOTENCY_HEADER: process.env.KENVALA_IDEMPOTENCY_HEADER ?? '1',
   },
 });
 

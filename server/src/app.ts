@@ -24,6 +24,8 @@ import { registerTodosRoutes } from './todos/todosRoutes.ts';
 import { registerUsersRoutes } from './users/usersRoutes.ts';
 
 const JSON_BODY_LIMIT = 1024 * 1024;
+/** The request headers the contract's endpoints use; a page may send no other. */
+const CONTRACT_HEADERS = ['Authorization', 'Content-Type', 'Accept'];
 
 export interface BuildOptions extends Partial<ServerConfig> {
   /** Milliseconds since the epoch; tests move it to expire tokens and codes. */
@@ -81,7 +83,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(cors, {
     origin: origins,
     methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
+    allowedHeaders: [...CONTRACT_HEADERS, ...(config.idempotencyHeader ? ['Idempotency-Key'] : [])],
     maxAge: 600,
   });
   await app.register(multipart, {

@@ -179,6 +179,26 @@ describe('releases', () => {
 
 describe('HTTP edges', () => {
   it.each([
+    [false, 'authorization,content-type', true],
+    [false, 'authorization,content-type,idempotency-key', false],
+    [true, 'authorization,content-type,idempotency-key', true],
+  ])(
+    'with the re-send key allowed: %s, a booking preflight asking for %s is allowed: %s',
+    async (idempotencyHeader, asked, allowed) => {
+      server = await startTestServer({ appOrigin: 'http://localhost:3100', idempotencyHeader });
+      const answer = await server.call('OPTIONS', '/api/v1/events/orders/', {
+        headers: {
+          Origin: 'http://localhost:3100',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': asked,
+        },
+      });
+      const granted = (answer.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
+      expect(asked.split(',').every((header) => granted.includes(header))).toBe(allowed);
+    },
+  );
+
+  it.each([
     ['http://localhost:3100', true],
     ['http://127.0.0.1:3100', true],
     ['http://localhost:3101', false],
