@@ -7,7 +7,7 @@ import { FailureCatcher } from '@/shell/ErrorBoundary';
 import { registerOfflineCache } from '@/offline/registerOfflineCache';
 import { GlobalErrorScreen } from '@/shell/GlobalErrorScreen';
 import { watchSessionForDataEnd } from '@/shell/endSessionData';
-import { startErrorReporting } from '@/shell/errorReporting';
+import { catchEarlyFailures, startErrorReporting } from '@/shell/errorReporting';
 import { freeVoiceSpace } from '@/chat/voiceCacheIndex';
 import { afterStartUp } from '@/shared/afterStartUp';
 import { registerSpaceFreer } from '@/shared/storageSpace';
@@ -18,6 +18,7 @@ import '@/session/SessionStore';
  * or failed to.
  */
 export async function startApp(container: HTMLElement, firstScreen: Promise<unknown>): Promise<void> {
+  catchEarlyFailures();
   // Cached speech is the one thing on the device that may go to keep the session and the settings.
   registerSpaceFreer(freeVoiceSpace);
   watchSessionForDataEnd();

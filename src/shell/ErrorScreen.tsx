@@ -1,12 +1,8 @@
-import { useEffect } from 'react';
 import { failureMessage } from './ErrorBoundary';
-import { reportError } from './errorReporting';
 import { countScreenRetry } from './screenRetries';
 
+// The catcher that draws this screen has already reported the failure.
 export function ErrorScreen({ error, reset }: { error: unknown; reset: () => void }) {
-  useEffect(() => {
-    reportError(error);
-  }, [error]);
   return (
     <div
       role="alert"

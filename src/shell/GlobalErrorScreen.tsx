@@ -1,12 +1,11 @@
 import { useEffect } from 'react';
 import { failureMessage } from './ErrorBoundary';
-import { reportError } from './errorReporting';
 import { countScreenRetry } from './screenRetries';
 
 // Drawn when the root layout itself failed, so it trusts nothing of the app's theme or stylesheet.
 export function GlobalErrorScreen({ error, reset }: { error: unknown; reset: () => void }) {
+  // The catcher that draws this screen has already reported the failure.
   useEffect(() => {
-    reportError(error);
     document.documentElement.lang = 'fa';
     document.documentElement.dir = 'rtl';
   }, [error]);
