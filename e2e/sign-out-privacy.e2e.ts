@@ -72,7 +72,10 @@ const signOuts = {
     await openScreen(page, 'صفحه اصلی');
     await backend.fault({ method: 'GET', path: '/api/v1/users/profile/', status: 401, count: 5 });
     await backend.fault({ method: 'POST', path: '/api/v1/users/token/', status: 401, count: 5 });
+    // The client reloads the sign-in page from scratch.
+    const reloaded = page.waitForEvent('load');
     await openScreen(page, 'پروفایل');
+    await reloaded;
   },
 };
 
