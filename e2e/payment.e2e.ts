@@ -151,7 +151,9 @@ test('the same address inside the Android app shows the ordinary actions', async
   await expect(page.getByRole('button', { name: 'بازگشت به اپ' })).toHaveCount(0);
 });
 
-test('an address claiming success for an unpaid order does not say the payment succeeded', async ({ page }) => {
+test('an address claiming success for an unpaid order does not say the payment succeeded', async ({
+  page,
+}) => {
   await signIn(page);
   // Order 3 of the demo is still waiting for its payment.
   await page.goto('/payment-result?order_id=3&Status=OK&transaction_id=پرداخت%20شما%20تأیید%20شد');

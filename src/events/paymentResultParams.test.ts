@@ -84,7 +84,9 @@ describe('identifiers from the address', () => {
     ['https://evil.example/x', ''],
     ['x'.repeat(65), ''],
   ])('shows %j as %j', (value, shown) => {
-    const params = readPaymentResultParams(new URLSearchParams({ transaction_id: value, gateway_ref: value }));
+    const params = readPaymentResultParams(
+      new URLSearchParams({ transaction_id: value, gateway_ref: value }),
+    );
     expect([params.transactionId, params.gatewayRef]).toEqual([shown, shown]);
   });
 });

@@ -104,7 +104,7 @@ describe('cacheKeyForOwner', () => {
       }),
     );
 
-  it('stores each person\'s answer under a key of its own that does not hold the token', async () => {
+  it("stores each person's answer under a key of its own that does not hold the token", async () => {
     const first = await keyFor({ Authorization: 'Token secret-of-a' });
     const second = await keyFor({ Authorization: 'Token secret-of-b' });
     expect(first).not.toBe(second);
