@@ -29,7 +29,7 @@ export default function PaymentResultScreen() {
       <div className="flex-1 p-4">
         <ErrorBoundary>
           <div className="mx-auto flex max-w-md flex-col items-center gap-6 py-4">
-            <PaymentOutcomeBanner outcome={outcome} />
+            <PaymentOutcomeBanner outcome={outcome} waiting={isLoading} />
             {showCard && (
               <PaymentOrderCard
                 orderId={params.orderId}
