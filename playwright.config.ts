@@ -63,6 +63,9 @@ export default defineConfig({
         API_HOST: '127.0.0.1',
         KENVALA_DEV: '1',
         KENVALA_DB: ':memory:',
+        // CORS allows only the contract's headers, as a backend built to it does: every booking proves the
+        // app sends no other.
+        KENVALA_IDEMPOTENCY_HEADER: '0',
         APP_ORIGIN: `http://127.0.0.1:${web}`,
         // The service writes Tehran times whatever the machine's zone: run it in UTC to keep that true.
         TZ: 'UTC',

@@ -138,7 +138,12 @@ test.describe('the events list offline', () => {
       .poll(async () =>
         (await storedAddresses(page))['cross-origin']?.filter((a) => a.includes('/events/events/')),
       )
-      .toEqual([`${apiOrigin}/api/v1/events/events/?page=1`]);
+      // Stored for the person who asked: under a digest of the token, never the token itself.
+      .toEqual([
+        expect.stringMatching(
+          new RegExp(`^${apiOrigin}/api/v1/events/events/\\?page=1&kv-owner=[0-9a-f]{24}$`),
+        ),
+      ]);
     // Its age counts from the moment it was stored (the backend's own Date header does not reach the worker).
     const storedAt = await page.evaluate(async () => {
       const cache = await caches.open('cross-origin');

@@ -150,3 +150,16 @@ test('the same address inside the Android app shows the ordinary actions', async
   await expect(page.getByText(/بازگشت خودکار/)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'بازگشت به اپ' })).toHaveCount(0);
 });
+
+test('an address claiming success for an unpaid order does not say the payment succeeded', async ({
+  page,
+}) => {
+  await signIn(page);
+  // Order 3 of the demo is still waiting for its payment.
+  await page.goto('/payment-result?order_id=3&Status=OK&transaction_id=پرداخت%20شما%20تأیید%20شد');
+  await expect(page.getByRole('heading', { name: 'نتیجه پرداخت نامشخص' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'پرداخت موفق' })).toHaveCount(0);
+  await expect(page.getByText('شماره سفارش: ۳')).toBeVisible();
+  await expect(page.getByText(/شناسه تراکنش/)).toHaveCount(0);
+  await expect(page.getByText('پرداخت شما تأیید شد')).toHaveCount(0);
+});

@@ -9,7 +9,11 @@ const apiOrigin = `http://127.0.0.1:${apiPort}`;
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   stdio: 'inherit',
-  env: { ...process.env, VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? apiOrigin },
+  env: {
+    ...process.env,
+    VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? apiOrigin,
+    VITE_ORDER_IDEMPOTENCY_KEY: process.env.VITE_ORDER_IDEMPOTENCY_KEY ?? '1',
+  },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
@@ -23,6 +27,7 @@ const backend = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
     // them due soon, whatever day it is. A named database is kept.
     KENVALA_DB: process.env.KENVALA_DB ?? ':memory:',
     APP_ORIGIN: process.env.APP_ORIGIN ?? appOrigin,
+    KENVALA_IDEMPOTENCY_HEADER: process.env.KENVALA_IDEMPOTENCY_HEADER ?? '1',
   },
 });
 

@@ -12,4 +12,6 @@ export const config = {
   errorReportingTunnel: setting(env.VITE_ERROR_REPORTING_TUNNEL, '/api/monitoring'),
   edition: setting(env.VITE_APP_EDITION, 'elder'),
   release: setting(env.VITE_RELEASE, 'kenvala-elder@0.1.0'),
+  /** Only a backend that allows the Idempotency-Key header across origins may be sent it. */
+  orderIdempotencyKey: env.VITE_ORDER_IDEMPOTENCY_KEY === '1',
 } as const;

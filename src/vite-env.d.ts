@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_ERROR_REPORTING_TUNNEL?: string;
   readonly VITE_APP_EDITION?: string;
   readonly VITE_RELEASE?: string;
+  readonly VITE_ORDER_IDEMPOTENCY_KEY?: string;
 }
 
 interface ImportMeta {

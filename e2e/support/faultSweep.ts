@@ -42,9 +42,10 @@ export const failures: Failure[] = [
 ];
 
 /**
- * The slow answer. No request of the app has a time-out, so what a slow answer can break is the pending
- * state (controls disabled, a second press sending nothing) and what lands once it arrives; a short delay
- * shows both. The one journey that waits the full ten seconds is the online booking.
+ * The slow answer, well inside the requests' own time-out (request-timeouts.e2e.ts covers what lies past
+ * it): what a slow answer can break is the pending state (controls disabled, a second press sending nothing)
+ * and what lands once it arrives; a short delay shows both. The one journey that waits the full ten seconds
+ * is the online booking.
  */
 export const slowAnswerMs = 1500;
 export const longWaitMs = 10_000;

@@ -15,6 +15,7 @@ import { registerGatewayRoutes } from './gateway/gatewayRoutes.ts';
 import { ApiError } from './http/apiError.ts';
 import { allowedOrigins } from './http/corsOrigins.ts';
 import { installErrorHandling } from './http/errorHandler.ts';
+import { installStrictBodyTypes } from './http/strictBodyTypes.ts';
 import { registerLinksRoutes } from './links/linksRoutes.ts';
 import { registerReleasesRoutes } from './releases/releasesRoutes.ts';
 import { DEMO_SEED } from './seed/demoSeed.ts';
@@ -24,6 +25,8 @@ import { registerTodosRoutes } from './todos/todosRoutes.ts';
 import { registerUsersRoutes } from './users/usersRoutes.ts';
 
 const JSON_BODY_LIMIT = 1024 * 1024;
+/** The request headers the contract's endpoints use; a page may send no other. */
+const CONTRACT_HEADERS = ['Authorization', 'Content-Type', 'Accept'];
 
 export interface BuildOptions extends Partial<ServerConfig> {
   /** Milliseconds since the epoch; tests move it to expire tokens and codes. */
@@ -57,6 +60,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     forceCloseConnections: true,
   });
   app.decorateRequest('user', null);
+  installStrictBodyTypes(app);
 
   const db = openDatabase(config.dbPath);
   app.addHook('onClose', async () => {
@@ -81,7 +85,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(cors, {
     origin: origins,
     methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
+    allowedHeaders: [...CONTRACT_HEADERS, ...(config.idempotencyHeader ? ['Idempotency-Key'] : [])],
     maxAge: 600,
   });
   await app.register(multipart, {
@@ -92,7 +96,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const faults = new FaultBook();
   if (config.dev) {
     installFaultHook(app, faults);
-    registerDevRoutes(app, ctx, faults);
+    registerDevRoutes(app, ctx, faults, origins);
   }
 
   app.get('/healthz', async () => ({ ok: true }));

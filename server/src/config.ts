@@ -16,6 +16,11 @@ export interface ServerConfig {
   appOrigin: string;
   /** Further origins allowed by CORS besides the app origin and its localhost/127.0.0.1 twin. */
   extraCorsOrigins: string[];
+  /**
+   * Lets browsers send the Idempotency-Key header on order creation (a header the contract does not name,
+   * so a page may send it only where the backend says it may).
+   */
+  idempotencyHeader: boolean;
   /** Overrides the scheme and host used in `next`/`previous` and `payment_url` (else taken from the request). */
   publicUrl: string | null;
   pageSize: number;
@@ -90,6 +95,7 @@ export function readConfig(env: Env): ServerConfig {
       .map((item) => item.trim())
       .filter(Boolean)
       .map((item) => origin('KENVALA_CORS_ORIGINS', item)),
+    idempotencyHeader: env.KENVALA_IDEMPOTENCY_HEADER === '1',
     publicUrl: publicUrl ? origin('KENVALA_PUBLIC_URL', publicUrl) : null,
     pageSize: integer(env, 'KENVALA_PAGE_SIZE', 10, 1),
     quotas: {

@@ -17,7 +17,7 @@ import { fakeBackend, FreshCache, page } from '@/events/testing/fakeBackend';
 import { openInCurrentView } from '@/platform/openExternal';
 import { useSessionStore } from '@/session/SessionStore';
 import { scrubReport } from '@/shell/scrubReport';
-import { sentryOptions } from '@/shell/sentryClient';
+import { scrubEveryEvent, sentryOptions } from '@/shell/sentryClient';
 import { Toaster } from '@/shell/Toaster';
 
 vi.mock('@/platform/openExternal', () => ({ openInCurrentView: vi.fn(), openWithSystem: vi.fn() }));
@@ -209,6 +209,35 @@ describe('error reports of a sign-in, a booking and a payment', () => {
       },
     };
     const scrubbed = JSON.stringify(scrubReport(entry));
+    expect(scrubbed).toContain('/payment-result');
+    expect(secrets.filter((secret) => scrubbed.includes(secret))).toEqual([]);
+  });
+
+  it("scrubs the recording's list of visited addresses and the addresses it records", () => {
+    const visited = [
+      `https://app.example/login/verify?phone=${phone}`,
+      `https://app.example${resultAddress}`,
+    ];
+    const summary = scrubEveryEvent.processEvent({ type: 'replay_event', urls: visited } as never);
+    const { integrations } = sentryOptions({
+      dsn: 'https://k@reports.example/1',
+      tunnel: '',
+      release: '',
+      edition: 'elder',
+      routePatterns: [],
+    });
+    const replay = (integrations as Array<{ name: string }>).find(
+      (integration) => integration.name === 'Replay',
+    );
+    const record = (
+      replay as unknown as { _initialOptions: { beforeAddRecordingEvent: (e: unknown) => unknown } }
+    )._initialOptions.beforeAddRecordingEvent;
+    const recorded = [
+      { type: 4, data: { href: visited[0], width: 390, height: 844 } },
+      { type: 3, data: { source: 0, attributes: [{ id: 9, attributes: { href: paymentUrl } }] } },
+    ].map(record);
+    const scrubbed = JSON.stringify([summary, recorded]);
+    expect(scrubbed).toContain('/login/verify');
     expect(scrubbed).toContain('/payment-result');
     expect(secrets.filter((secret) => scrubbed.includes(secret))).toEqual([]);
   });

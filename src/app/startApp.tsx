@@ -6,7 +6,8 @@ import { routePatterns } from '@/app/screenLoaders';
 import { FailureCatcher } from '@/shell/ErrorBoundary';
 import { registerOfflineCache } from '@/offline/registerOfflineCache';
 import { GlobalErrorScreen } from '@/shell/GlobalErrorScreen';
-import { startErrorReporting } from '@/shell/errorReporting';
+import { watchSessionForDataEnd } from '@/shell/endSessionData';
+import { catchEarlyFailures, startErrorReporting } from '@/shell/errorReporting';
 import { freeVoiceSpace } from '@/chat/voiceCacheIndex';
 import { afterStartUp } from '@/shared/afterStartUp';
 import { registerSpaceFreer } from '@/shared/storageSpace';
@@ -17,8 +18,10 @@ import '@/session/SessionStore';
  * or failed to.
  */
 export async function startApp(container: HTMLElement, firstScreen: Promise<unknown>): Promise<void> {
+  catchEarlyFailures();
   // Cached speech is the one thing on the device that may go to keep the session and the settings.
   registerSpaceFreer(freeVoiceSpace);
+  watchSessionForDataEnd();
 
   // A failed fetch of the first screen is retried (and shown as the screen's error) by the router.
   await firstScreen.catch(() => undefined);

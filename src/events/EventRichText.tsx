@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { capDescriptionLength, flattenDeepMarkup } from './boundDescriptionHtml';
 import { cleanEventHtml, looksLikeHtml } from './cleanEventHtml';
 import { plainDescription } from './plainDescription';
 
@@ -28,9 +29,10 @@ interface Rendered {
 }
 
 /** An event description: plain text keeps its lines; HTML is cleaned, sanitized and drawn in the app's own font. */
-export function EventRichText({ text }: { text: string }) {
+export function EventRichText({ text: fullText }: { text: string }) {
+  const text = capDescriptionLength(fullText);
   const isHtml = looksLikeHtml(text);
-  const cleaned = useMemo(() => (isHtml ? cleanEventHtml(text) : ''), [isHtml, text]);
+  const cleaned = useMemo(() => (isHtml ? flattenDeepMarkup(cleanEventHtml(text)) : ''), [isHtml, text]);
   const [rendered, setRendered] = useState<Rendered | null>(null);
 
   useEffect(() => {

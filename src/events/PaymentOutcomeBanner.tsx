@@ -1,4 +1,5 @@
 import { CircleCheck, CircleX } from 'lucide-react';
+import { cn } from '@/shared/cn';
 import type { PaymentOutcome } from './paymentResultParams';
 
 const texts: Record<PaymentOutcome, { heading: string; text: string }> = {
@@ -16,10 +17,20 @@ const texts: Record<PaymentOutcome, { heading: string; text: string }> = {
   },
 };
 
-export function PaymentOutcomeBanner({ outcome }: { outcome: PaymentOutcome }) {
+/** `waiting`: the order's own status is on its way; the place is kept, and no word is said before it. */
+export function PaymentOutcomeBanner({
+  outcome,
+  waiting = false,
+}: {
+  outcome: PaymentOutcome;
+  waiting?: boolean;
+}) {
   const success = outcome === 'success';
   return (
-    <div className="flex flex-col items-center gap-3 text-center">
+    <div
+      aria-hidden={waiting || undefined}
+      className={cn('flex flex-col items-center gap-3 text-center', waiting && 'invisible')}
+    >
       <span
         className={
           success

@@ -1,3 +1,4 @@
+import { config } from '@/config';
 import { apiClient } from '@/session/ApiClient';
 import { endpoints } from '@/session/endpoints';
 import { isRecord, toListPage, type ListPage } from '@/shared/listPage';
@@ -68,11 +69,12 @@ function idempotencyKey(): string {
 
 export async function createOrder(request: OrderRequest): Promise<PaymentStart> {
   // The browser may send a POST again by itself when a connection drops before the answer; the key lets the
-  // backend answer that copy with the order it already placed instead of placing a second one.
+  // backend answer that copy with the order it already placed instead of placing a second one. A backend
+  // whose CORS does not allow the header would refuse every booking, so it is sent only where it is allowed.
   const answer = await apiClient.post<unknown>(
     endpoints.events.orders,
     { ...request, platform: detectPlatform() },
-    { headers: { 'Idempotency-Key': idempotencyKey() } },
+    config.orderIdempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey() } } : undefined,
   );
   return normalizePaymentStart(answer);
 }

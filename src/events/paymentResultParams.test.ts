@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAndroidIntentUrl } from './buildAndroidIntentUrl';
-import { paymentOutcome, readPaymentResultParams } from './paymentResultParams';
+import { confirmedOutcome, paymentOutcome, readPaymentResultParams } from './paymentResultParams';
 
 describe('paymentOutcome', () => {
   it.each([
@@ -56,5 +56,37 @@ describe('buildAndroidIntentUrl', () => {
       'intent://orders#Intent;scheme=a.b;package=a.b;' +
         "S.browser_fallback_url=https%3A%2F%2Fx.ir%2Fpayment-result%3Fa%3D1%26b%3D(ok)!'*~;end",
     );
+  });
+});
+
+describe('confirmedOutcome', () => {
+  it.each([
+    ['success', 'pending_payment', 'unclear'],
+    ['success', 'awaiting_caregiver', 'unclear'],
+    ['success', 'failed', 'failure'],
+    ['failure', 'paid', 'success'],
+    ['unclear', 'paid', 'success'],
+    ['unclear', 'expired', 'failure'],
+    ['failure', 'pending_payment', 'failure'],
+    ['success', undefined, 'success'],
+  ] as const)('the address says %s, the order is %j → %s', (claimed, status, expected) => {
+    expect(confirmedOutcome(claimed, status)).toBe(expected);
+  });
+});
+
+describe('identifiers from the address', () => {
+  it.each([
+    ['TX778899', 'TX778899'],
+    ['۱۲۳۴', '۱۲۳۴'],
+    ['A-1_b', 'A-1_b'],
+    ['پرداخت شما تأیید شد', ''],
+    ['<b>1</b>', ''],
+    ['https://evil.example/x', ''],
+    ['x'.repeat(65), ''],
+  ])('shows %j as %j', (value, shown) => {
+    const params = readPaymentResultParams(
+      new URLSearchParams({ transaction_id: value, gateway_ref: value }),
+    );
+    expect([params.transactionId, params.gatewayRef]).toEqual([shown, shown]);
   });
 });

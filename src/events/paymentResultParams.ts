@@ -21,14 +21,23 @@ function first(params: URLSearchParams, names: readonly string[]): string | null
   return null;
 }
 
+/**
+ * Anyone can write an address that looks like the gateway's way back, so only a value shaped like an
+ * identifier is shown as one: never a sentence, a link or markup passed off as a transaction id.
+ */
+function identifierOrEmpty(value: string | null): string {
+  const trimmed = value?.trim() ?? '';
+  return /^[A-Za-z0-9\u06F0-\u06F9_-]{1,64}$/.test(trimmed) ? trimmed : '';
+}
+
 export function readPaymentResultParams(params: URLSearchParams): PaymentResultParams {
   return {
     orderId: parseOrderId(first(params, ['order_id', 'orderId'])),
-    transactionId: first(params, ['transaction_id', 'transactionId']) ?? '',
+    transactionId: identifierOrEmpty(first(params, ['transaction_id', 'transactionId'])),
     orderStatus: first(params, ['order_status']),
     // "Status" with OK / NOK is how the gateway itself reports.
     paymentStatus: first(params, ['transaction_status', 'status', 'Status']),
-    gatewayRef: first(params, ['gateway_ref']) ?? '',
+    gatewayRef: identifierOrEmpty(first(params, ['gateway_ref'])),
     platform: (first(params, ['platform', 'client_platform']) ?? 'web').toLowerCase(),
   };
 }
@@ -47,4 +56,21 @@ export function paymentOutcome(paymentStatus: string | null, orderStatus: string
   if (words.some((value) => value !== null && successWords.has(value))) return 'success';
   if (words.some((value) => value !== null && failureWords.has(value))) return 'failure';
   return words.some((value) => value !== null) ? 'failure' : 'unclear';
+}
+
+const paidStatuses = new Set(['paid', 'success', 'completed']);
+const closedStatuses = new Set(['failed', 'cancelled', 'expired']);
+
+/**
+ * The outcome to show once the order itself could be read: its status is the truth, and the address only
+ * tells what the gateway claimed. An order still waiting for its money is not paid, whatever the address says;
+ * when the address claims success for it the result is left unclear (the gateway's word may not have reached
+ * the backend yet).
+ */
+export function confirmedOutcome(claimed: PaymentOutcome, orderStatus: string | undefined): PaymentOutcome {
+  const status = word(orderStatus ?? null);
+  if (status === null || status === '') return claimed;
+  if (paidStatuses.has(status)) return 'success';
+  if (closedStatuses.has(status)) return 'failure';
+  return claimed === 'failure' ? 'failure' : 'unclear';
 }

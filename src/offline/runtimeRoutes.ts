@@ -17,6 +17,8 @@ export interface RuntimeRoute {
   fallbackToStartPage?: boolean;
   /** Query parameters left out of the stored address: they change on every request, so no copy would ever match. */
   cacheKeyIgnores?: readonly string[];
+  /** Holds backend answers: each is stored for the person who asked, and goes when that person signs out. */
+  holdsPersonalData?: boolean;
   matches: (url: URL, selfOrigin: string) => boolean;
 }
 
@@ -100,6 +102,7 @@ export const runtimeRoutes: RuntimeRoute[] = [
     networkTimeoutSeconds: 10,
     maxEntries: 16,
     maxAgeSeconds: day,
+    holdsPersonalData: true,
     matches: (url, origin) =>
       sameOrigin(url, origin) &&
       url.pathname.startsWith('/api/') &&
@@ -119,11 +122,17 @@ export const runtimeRoutes: RuntimeRoute[] = [
     networkTimeoutSeconds: 10,
     maxEntries: 32,
     maxAgeSeconds: 3600,
+    holdsPersonalData: true,
     // The events list asks for what starts after "now", to the millisecond.
     cacheKeyIgnores: ['starts_at_after'],
     matches: (url, origin) => !sameOrigin(url, origin),
   },
 ];
+
+/** The caches that may hold a person's backend answers. */
+export const personalDataCaches = runtimeRoutes
+  .filter((route) => route.holdsPersonalData)
+  .map((route) => route.cacheName);
 
 export function routeFor(url: URL, selfOrigin: string): RuntimeRoute | undefined {
   return runtimeRoutes.find((route) => route.matches(url, selfOrigin));

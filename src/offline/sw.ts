@@ -7,7 +7,7 @@ import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst, StaleWhileRevalidate, type Strategy } from 'workbox-strategies';
 import { ignoredPrecacheParameters, runtimeRoutes, startUrlCache, type RuntimeRoute } from './runtimeRoutes';
-import { cacheKeyWithout, stampStoredAt, startPageAnswer } from './workerPlugins';
+import { cacheKeyForOwner, cacheKeyWithout, stampStoredAt, startPageAnswer } from './workerPlugins';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
 
@@ -30,6 +30,8 @@ const startPageFallback: WorkboxPlugin = {
 
 function strategyFor(route: RuntimeRoute): Strategy {
   const plugins: WorkboxPlugin[] = [];
+  // First: the later key rewrites hand on a bare address, without the request's headers.
+  if (route.holdsPersonalData) plugins.push(cacheKeyForOwner);
   if (route.cacheKeyIgnores) plugins.push(cacheKeyWithout(route.cacheKeyIgnores));
   if (route.opaqueRedirectAsOk) plugins.push(startPageAnswer);
   else plugins.push(new CacheableResponsePlugin({ statuses: [0, 200] }));

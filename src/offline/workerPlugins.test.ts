@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WorkboxPlugin } from 'workbox-core';
-import { cacheKeyWithout, stampStoredAt, startPageAnswer } from './workerPlugins';
+import { cacheKeyForOwner, cacheKeyWithout, stampStoredAt, startPageAnswer } from './workerPlugins';
 
 const request = new Request('https://app.example/');
 const willUpdate = (plugin: WorkboxPlugin, response: Response) =>
@@ -89,5 +89,31 @@ describe('cacheKeyWithout', () => {
     ],
   ])('%s is stored as %s', async (address, key) => {
     expect(await keyFor(address)).toBe(key);
+  });
+});
+
+describe('cacheKeyForOwner', () => {
+  const address = 'https://api.example/api/v1/todos/?page=1';
+  const keyFor = async (headers: Record<string, string>) =>
+    String(
+      await cacheKeyForOwner.cacheKeyWillBeUsed!({
+        request: new Request(address, { headers }),
+        mode: 'read',
+        event: undefined as never,
+        state: undefined,
+      }),
+    );
+
+  it("stores each person's answer under a key of its own that does not hold the token", async () => {
+    const first = await keyFor({ Authorization: 'Token secret-of-a' });
+    const second = await keyFor({ Authorization: 'Token secret-of-b' });
+    expect(first).not.toBe(second);
+    expect(first).toBe(await keyFor({ Authorization: 'Token secret-of-a' }));
+    expect(first + second).not.toContain('secret');
+  });
+
+  it('never lets a request without a token find an answer stored for a token', async () => {
+    expect(await keyFor({})).toBe(address);
+    expect(await keyFor({ Authorization: 'Token a' })).not.toBe(address);
   });
 });

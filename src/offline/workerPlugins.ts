@@ -40,3 +40,26 @@ export const cacheKeyWithout = (parameters: readonly string[]): WorkboxPlugin =>
     return url.href;
   },
 });
+
+/** Query parameter that carries the owner of a stored backend answer in its cache key. */
+export const ownerParameter = 'kv-owner';
+
+async function ownerMarker(authorization: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(authorization));
+  return Array.from(new Uint8Array(digest).slice(0, 12), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * A backend answer belongs to the person whose token asked for it: it is stored and found under a digest of
+ * the request's authorization, so a request carrying another person's token (or none) never finds it, even
+ * when the sign-out that should have deleted it never finished. The token itself is never stored.
+ */
+export const cacheKeyForOwner: WorkboxPlugin = {
+  cacheKeyWillBeUsed: async ({ request }) => {
+    const url = new URL(request.url);
+    url.searchParams.delete(ownerParameter);
+    const authorization = request.headers.get('Authorization');
+    if (authorization) url.searchParams.set(ownerParameter, await ownerMarker(authorization));
+    return url.href;
+  },
+};

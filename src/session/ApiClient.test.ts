@@ -194,3 +194,37 @@ describe('requests', () => {
     expect([...new Uint8Array(bytes)]).toEqual([1, 2, 3]);
   });
 });
+
+describe('time-outs', () => {
+  /** A backend that takes the request and never answers, as a hung connection does. */
+  const hang: Handler = (_url, init) =>
+    new Promise((_resolve, reject) =>
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+    );
+
+  it.each([
+    ['a JSON request', () => apiClient.post('/api/v1/events/orders/', { event_id: 1 }), 30_000],
+    ['an upload', () => apiClient.post('/api/v1/assistant/stt/', new FormData()), 120_000],
+    ['an audio download', () => apiClient.get('/api/v1/assistant/tts/1/', { responseType: 'blob' }), 120_000],
+  ])('fail %s that gets no answer with the no-answer text after its time', async (_, send, limit) => {
+    vi.useFakeTimers();
+    serve(hang);
+    const outcome = send().then(
+      () => 'answered',
+      (error: unknown) => (error as Error).message,
+    );
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    const early = await Promise.race([outcome, Promise.resolve('waiting')]);
+    expect(early).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe(noAnswerText);
+  });
+
+  it('lets a caller stop a request itself without calling it a missing answer', async () => {
+    serve(hang);
+    const controller = new AbortController();
+    const outcome = apiClient.get('/api/v1/a/', { signal: controller.signal }).catch((error: unknown) => error);
+    controller.abort();
+    expect(await outcome).toMatchObject({ name: 'AbortError' });
+  });
+});

@@ -15,7 +15,15 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** Work the user did not start: a server error is not announced with a toast (the caller logs it). */
   background?: boolean;
+  /** How long to wait for the whole answer before failing as "no answer"; see `requestTimeouts`. */
+  timeoutMs?: number;
 }
+
+/**
+ * A connection that hangs must not leave a button busy for ever. Generous, as a slow phone network needs;
+ * uploads and audio carry far more bytes, and speech is made on the server while the request waits.
+ */
+export const requestTimeouts = { defaultMs: 30_000, mediaMs: 120_000 };
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -95,31 +103,55 @@ async function transmit(request: PendingRequest): Promise<unknown> {
     throw new RequestFailure({ sent: false, message: error instanceof Error ? error.message : String(error) });
   }
 
-  let response: Response;
-  try {
-    response = await fetch(url, {
-      method: request.method,
-      headers,
-      body:
-        request.body === undefined ? undefined : isForm ? (request.body as FormData) : JSON.stringify(request.body),
-      signal: request.signal,
-    });
-  } catch (error) {
-    if (error instanceof DOMException && error.name === 'AbortError') throw error;
-    throw new RequestFailure({ sent: true });
-  }
-
   const responseType = request.responseType ?? 'json';
-  let body: unknown;
+  const media = isForm || responseType !== 'json';
+  const timeoutMs = request.timeoutMs ?? (media ? requestTimeouts.mediaMs : requestTimeouts.defaultMs);
+  // A plain timer rather than AbortSignal.timeout: it is the page's clock, which tests can move.
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const callerAbort = () => controller.abort(request.signal?.reason);
+  if (request.signal?.aborted) callerAbort();
+  request.signal?.addEventListener('abort', callerAbort, { once: true });
+  const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
+
   try {
-    body = await readBody(response, responseType, response.ok);
-  } catch (error) {
-    if (error instanceof RequestFailure) throw error;
-    // The connection broke while the body was arriving.
-    throw new RequestFailure({ sent: true, status: response.ok ? undefined : response.status });
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method: request.method,
+        headers,
+        body:
+          request.body === undefined
+            ? undefined
+            : isForm
+              ? (request.body as FormData)
+              : JSON.stringify(request.body),
+        signal: controller.signal,
+      });
+    } catch (error) {
+      if (isAbort(error) && !timedOut) throw error;
+      throw new RequestFailure({ sent: true });
+    }
+
+    let body: unknown;
+    try {
+      body = await readBody(response, responseType, response.ok);
+    } catch (error) {
+      if (error instanceof RequestFailure) throw error;
+      if (isAbort(error) && !timedOut) throw error;
+      // The connection broke, or the time ran out, while the body was arriving.
+      throw new RequestFailure({ sent: true, status: response.ok ? undefined : response.status });
+    }
+    if (!response.ok) throw new RequestFailure({ sent: true, status: response.status, body });
+    return body;
+  } finally {
+    clearTimeout(timer);
+    request.signal?.removeEventListener('abort', callerAbort);
   }
-  if (!response.ok) throw new RequestFailure({ sent: true, status: response.status, body });
-  return body;
 }
 
 function forceSignOut(): void {

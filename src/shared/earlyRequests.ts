@@ -29,3 +29,8 @@ export function takeEarlyAnswer<T>(key: string, request: () => Promise<T>): Prom
   if (entry && Date.now() - entry.startedAt <= freshFor) return entry.answer as Promise<T>;
   return request();
 }
+
+/** Drops every early answer still waiting: it was asked for with the session that is ending. */
+export function forgetEarlyRequests(): void {
+  waiting.clear();
+}

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { failureMessage } from './ErrorBoundary';
-import { reportError } from './errorReporting';
+import { countScreenRetry } from './screenRetries';
 
 // Drawn when the root layout itself failed, so it trusts nothing of the app's theme or stylesheet.
 export function GlobalErrorScreen({ error, reset }: { error: unknown; reset: () => void }) {
+  // The catcher that draws this screen has already reported the failure.
   useEffect(() => {
-    reportError(error);
     document.documentElement.lang = 'fa';
     document.documentElement.dir = 'rtl';
   }, [error]);
@@ -35,7 +35,10 @@ export function GlobalErrorScreen({ error, reset }: { error: unknown; reset: () 
         <div style={{ display: 'flex', gap: '0.75rem', justifyContent: 'center', flexWrap: 'wrap' }}>
           <button
             type="button"
-            onClick={reset}
+            onClick={() => {
+              countScreenRetry();
+              reset();
+            }}
             style={{
               background: '#0f766e',
               color: '#ffffff',

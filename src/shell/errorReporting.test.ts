@@ -68,6 +68,33 @@ describe('errorReporting', () => {
     expect(captureException.mock.calls).toEqual([[early], [late]]);
   });
 
+  it('keeps failures from before the start, bounded, and sends each failure once', async () => {
+    settings.config.errorReportingDsn = 'https://key@reports.example/1';
+    const { startErrorReporting, reportError, catchEarlyFailures } = await loadReporting();
+    catchEarlyFailures();
+    const crash = new Error('start-up crash');
+    const rejected = new Error('rejected at start');
+    window.dispatchEvent(new ErrorEvent('error', { error: crash, message: crash.message }));
+    const rejection = new Event('unhandledrejection') as Event & { reason: unknown };
+    rejection.reason = rejected;
+    window.dispatchEvent(rejection);
+    // The screen's boundary catches the same crash again.
+    reportError(crash);
+    const flood = Array.from({ length: 20 }, (_, index) => new Error(`loop ${index}`));
+    flood.forEach(reportError);
+    expect(captureException).not.toHaveBeenCalled();
+
+    startErrorReporting(['/']);
+    await flushImports();
+    expect(captureException.mock.calls.map(([error]) => error)).toEqual([
+      crash,
+      rejected,
+      ...flood.slice(0, 8),
+    ]);
+    reportError(crash);
+    expect(captureException).toHaveBeenCalledTimes(10);
+  });
+
   it('only warns when the client cannot load', async () => {
     settings.config.errorReportingDsn = 'https://key@reports.example/1';
     startSentry.mockImplementation(() => {

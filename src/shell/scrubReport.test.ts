@@ -42,9 +42,23 @@ describe('scrubText', () => {
     [
       'the query of a gateway address',
       'https://gateway.example/pg/StartPay/A0001?Amount=240000',
-      `https://gateway.example/pg/StartPay/A0001?${FILTERED}`,
+      `https://gateway.example/pg/StartPay/${FILTERED}?${FILTERED}`,
     ],
     ['a payment authority in a message', 'Authority=A0001 rejected', `Authority=${FILTERED} rejected`],
+    ['a mobile number in groups', 'call 0912 123 4567 now', `call ${FILTERED} now`],
+    ['a mobile number with dashes', 'call 0912-123-4567', `call ${FILTERED}`],
+    ['a mobile number with a spaced country code', 'to +98 912 123 4567', `to ${FILTERED}`],
+    ['a mobile number in grouped Persian digits', 'شماره ۰۹۱۲ ۱۲۳ ۴۵۶۷', `شماره ${FILTERED}`],
+    [
+      'the authority in a gateway path',
+      'open https://gateway.example/pg/StartPay/A00000000000000000000000000123456789',
+      `open https://gateway.example/pg/StartPay/${FILTERED}`,
+    ],
+    [
+      'a camel-case token in logged JSON',
+      'stored {"accessToken":"acc-Zx81"}',
+      `stored {"accessToken":"${FILTERED}"}`,
+    ],
     ['a value already filtered, again', `otp=${FILTERED}&x=1`, `otp=${FILTERED}&x=1`],
   ])('removes %s', (_, text, expected) => {
     expect(scrubText(text)).toBe(expected);

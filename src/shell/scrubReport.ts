@@ -46,6 +46,7 @@ const zero = '[0\u06F0\u0660]';
 const nine = '[9\u06F9\u0669]';
 const eight = '[8\u06F8\u0668]';
 const notGlued = '\\w\u06F0-\u06F9\u0660-\u0669';
+const separator = '[ \\u00A0-]?';
 
 const textRules: [RegExp, string][] = [
   // "Token <refresh>" on sign-out, "Bearer <access>" everywhere else.
@@ -54,16 +55,19 @@ const textRules: [RegExp, string][] = [
   [/\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g, FILTERED],
   // The whole query of a payment result address or a gateway address: order, transaction and gateway codes.
   [/(\/(?:payment-result|pay|gateway|startpay)\b[^\s?#"'<>]*\?)[^\s#"'<>]+/gi, `$1${FILTERED}`],
+  // The gateway's authority as a path segment of its payment page.
+  [/(\/startpay\/)(?!\[Filtered\])[^\s?#"'<>/]+/gi, `$1${FILTERED}`],
   // Secrets inside URLs, query strings, JSON and logged objects: key=value, "key": "value", key: value. A
   // breadcrumb is scrubbed again inside its event, so a value already filtered is left as it is.
   [
-    /(["']?\b(?:access_token|refresh_token|id_token|access|refresh|token|otp|code|password|username|phone|mobile|authority|transaction_?id|gateway_?ref|ref_?id)["']?\s*[:=]\s*["']?)(?!\[Filtered\])[^"'&,;\s}\]]+/gi,
+    /(["']?\b(?:access_?token|refresh_?token|id_?token|access|refresh|token|otp|code|password|username|phone|mobile|authority|transaction_?id|gateway_?ref|ref_?id)["']?\s*[:=]\s*["']?)(?!\[Filtered\])[^"'&,;\s}\]]+/gi,
     `$1${FILTERED}`,
   ],
-  // Iranian mobile numbers in any digits, with or without the country code: 0912…, 912…, +98912…, 0098912….
+  // Iranian mobile numbers in any digits, with or without the country code (0912…, 912…, +98912…, 0098912…),
+  // written in one run or in groups split by spaces or dashes ("0912 123 4567", "+98 912-123-4567").
   [
     new RegExp(
-      `(?<![${notGlued}+])(?:\\+${nine}${eight}|${zero}{2}${nine}${eight}|${nine}${eight}|${zero})?${nine}${digit}{9}(?![${notGlued}])`,
+      `(?<![${notGlued}+])(?:(?:\\+|${zero}{2})?${nine}${eight}${separator}|${zero})?${nine}(?:${separator}${digit}){9}(?![${notGlued}])`,
       'g',
     ),
     FILTERED,

@@ -16,9 +16,14 @@ export interface ReportingClient {
   captureException: (error: unknown) => void;
 }
 
-// rrweb's custom entries (type 5) carry the breadcrumbs and network entries of a recording; the page snapshots
-// are already masked by the recorder itself.
-const recordingCustomEvent = 5;
+/**
+ * The recording's own summary (its list of visited addresses) is an event of its own that never passes through
+ * `beforeSend`; an integration's processor sees every event the client prepares, that one included.
+ */
+export const scrubEveryEvent = {
+  name: 'ScrubEveryEvent',
+  processEvent: (event: Sentry.Event) => scrubReport(event),
+};
 
 type TracingOptions = NonNullable<Parameters<typeof Sentry.browserTracingIntegration>[0]>;
 type StartSpanOptions = Parameters<NonNullable<TracingOptions['beforeStartSpan']>>[0];
@@ -49,10 +54,11 @@ export function sentryOptions(settings: ReportingSettings): Sentry.BrowserOption
         maskAllInputs: true,
         blockAllMedia: true,
         useCompression: false,
-        beforeAddRecordingEvent: (event) =>
-          event.type === recordingCustomEvent ? scrubReport(event) : event,
+        // Text is masked by the recorder, but the addresses it records (the page's, a link's) are not.
+        beforeAddRecordingEvent: (event) => scrubReport(event),
       }),
       Sentry.consoleLoggingIntegration({ levels: ['warn', 'error'] }),
+      scrubEveryEvent,
     ],
     beforeSend: (event) => scrubReport(event),
     beforeBreadcrumb: (breadcrumb) => scrubReport(breadcrumb),

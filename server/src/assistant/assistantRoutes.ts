@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { fieldError, notFound } from '../http/apiError.ts';
 import { currentUser, requireUser } from '../http/authenticate.ts';
-import { PAGE_QUERY, buildPage, pageWindow, publicBase } from '../http/paging.ts';
+import { MAX_ID, PAGE_QUERY, buildPage, pageWindow, publicBase } from '../http/paging.ts';
 import { formatLocalDateTime } from '../time/localTime.ts';
 import { createQuotas } from './quotas.ts';
 import { composeReply, type UpcomingTodo } from './responder.ts';
@@ -151,7 +151,10 @@ export function registerAssistantRoutes(app: FastifyInstance, ctx: AppContext): 
     },
   );
 
-  const idParams = { type: 'object', properties: { id: { type: 'integer' } } } as const;
+  const idParams = {
+    type: 'object',
+    properties: { id: { type: 'integer', minimum: 1, maximum: MAX_ID } },
+  } as const;
 
   app.get<{ Params: { id: number } }>(
     '/api/v1/assistant/conversations/:id/',

@@ -2,6 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { DEFAULT_CLIENT_ID } from '../config.ts';
 import { startTestServer, type TestServer } from '../testing/testServer.ts';
 
 let server: TestServer;
@@ -178,6 +179,26 @@ describe('releases', () => {
 
 describe('HTTP edges', () => {
   it.each([
+    [false, 'authorization,content-type', true],
+    [false, 'authorization,content-type,idempotency-key', false],
+    [true, 'authorization,content-type,idempotency-key', true],
+  ])(
+    'with the re-send key allowed: %s, a booking preflight asking for %s is allowed: %s',
+    async (idempotencyHeader, asked, allowed) => {
+      server = await startTestServer({ appOrigin: 'http://localhost:3100', idempotencyHeader });
+      const answer = await server.call('OPTIONS', '/api/v1/events/orders/', {
+        headers: {
+          Origin: 'http://localhost:3100',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': asked,
+        },
+      });
+      const granted = (answer.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
+      expect(asked.split(',').every((header) => granted.includes(header))).toBe(allowed);
+    },
+  );
+
+  it.each([
     ['http://localhost:3100', true],
     ['http://127.0.0.1:3100', true],
     ['http://localhost:3101', false],
@@ -236,5 +257,48 @@ describe('adding a todo', () => {
       body: { user: '09129999999', title: 'x', category: 'other', scheduled_for: '2030-01-02T17:00:00' },
     });
     expect(unknown.status).toBe(404);
+  });
+});
+
+describe('a page of another site', () => {
+  const formPost = (origin: string | undefined, type: string) => ({
+    body: type === 'application/json' ? '{}' : 'username=09120000001',
+    headers: { 'Content-Type': type, ...(origin === undefined ? {} : { Origin: origin }) },
+  });
+
+  it('cannot seed, reset, arm faults or accept links, nor read codes, by a plain form or a fetch', async () => {
+    server = await startTestServer();
+    await server.call('POST', '/api/v1/users/otp/', {
+      body: { username: '09120000001', client_id: DEFAULT_CLIENT_ID },
+    });
+    const code = (await server.call('GET', '/__dev/otp?username=09120000001')).body.code as string;
+    await server.call('POST', '/__dev/faults', { body: { path: '/healthz', status: 503, count: 100 } });
+    const attacks: [string, string | undefined, string][] = [
+      ['/__dev/seed', 'https://evil.example', 'application/x-www-form-urlencoded'],
+      ['/__dev/seed', 'null', 'text/plain'],
+      ['/__dev/reset', 'https://evil.example', 'multipart/form-data; boundary=x'],
+      ['/__dev/faults', 'https://evil.example', 'text/plain'],
+      ['/__dev/faults', undefined, 'application/x-www-form-urlencoded'],
+      ['/__dev/links/1/caregiver-accept', 'https://evil.example', 'application/json'],
+    ];
+    for (const [path, origin, type] of attacks) {
+      const answer = await server.call('POST', path, formPost(origin, type));
+      expect([403, 415], `${path} from ${origin} as ${type}`).toContain(answer.status);
+    }
+    const read = await server.call('GET', '/__dev/otp?username=09120000001', {
+      headers: { Origin: 'https://evil.example' },
+    });
+    expect(read.status).toBe(403);
+    expect(JSON.stringify(read.body)).not.toContain(code);
+
+    // Nothing changed: the code, the armed fault and the seeded data are as they were.
+    expect((await server.call('GET', '/__dev/otp?username=09120000001')).body.code).toBe(code);
+    expect((await server.call('GET', '/healthz')).status).toBe(503);
+    expect((await server.call('GET', '/api/v1/events/events/')).body.count).toBeGreaterThan(0);
+    const fromTheApp = await server.call('POST', '/__dev/faults', {
+      body: { path: '/healthz', status: 500 },
+      headers: { Origin: 'http://localhost:3000' },
+    });
+    expect(fromTheApp.status).toBe(201);
   });
 });

@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { notFound } from '../http/apiError.ts';
+import { ApiError, notFound } from '../http/apiError.ts';
 import { linkReader, toLinkRecord } from '../links/linkRecord.ts';
 import { DEMO_SEED } from '../seed/demoSeed.ts';
+import { MAX_ID } from '../http/paging.ts';
 import { loadSeed } from '../seed/loadSeed.ts';
 import { parseDateTime } from '../time/localTime.ts';
 import { TODO_CATEGORIES, TODO_COLUMNS, toTodoRecord, type TodoRow } from '../todos/todoRecord.ts';
@@ -10,8 +11,39 @@ import type { FaultBook, FaultRule } from './faults.ts';
 
 const SEED_BODY_LIMIT = 5 * 1024 * 1024;
 
+/**
+ * Any web page open in the same browser could otherwise drive this area: a plain cross-site form needs no
+ * permission to post. So a request from a page is heard only from the app's own origins, and a body only as
+ * JSON (which a form cannot send).
+ */
+function guardFrom(appOrigins: readonly string[]) {
+  return async (request: FastifyRequest, _reply: FastifyReply) => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && !appOrigins.includes(origin)) {
+      throw new ApiError(403, { detail: 'The development area answers only the app.' });
+    }
+    const type = request.headers['content-type'];
+    const hasBody = type !== undefined || Number(request.headers['content-length'] ?? 0) > 0;
+    if (hasBody && !/^application\/json\s*(?:;|$)/i.test(type ?? '')) {
+      throw new ApiError(415, { detail: 'The development area takes JSON only.' });
+    }
+  };
+}
+
 /** Registered only with KENVALA_DEV=1: everything a test or a demo needs that a real service keeps to itself. */
-export function registerDevRoutes(app: FastifyInstance, ctx: AppContext, faults: FaultBook): void {
+export function registerDevRoutes(
+  root: FastifyInstance,
+  ctx: AppContext,
+  faults: FaultBook,
+  appOrigins: readonly string[],
+): void {
+  void root.register(async (app) => {
+    app.addHook('onRequest', guardFrom(appOrigins));
+    registerDevArea(app, ctx, faults);
+  });
+}
+
+function registerDevArea(app: FastifyInstance, ctx: AppContext, faults: FaultBook): void {
   const { db, clock, outbox } = ctx;
   const readLink = linkReader(db);
   const caregiverAccept = db.prepare('UPDATE links SET caregiver_accepted = 1, updated_at = ? WHERE id = ?');
@@ -111,7 +143,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext, faults:
 
   app.post<{ Params: { id: number } }>(
     '/__dev/links/:id/caregiver-accept',
-    { schema: { params: { type: 'object', properties: { id: { type: 'integer' } } } } },
+    {
+      schema: {
+        params: { type: 'object', properties: { id: { type: 'integer', minimum: 1, maximum: MAX_ID } } },
+      },
+    },
     async (request) => {
       if (caregiverAccept.run(clock(), request.params.id).changes === 0)
         throw notFound('ارتباط مورد نظر یافت نشد.');

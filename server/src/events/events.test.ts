@@ -282,3 +282,40 @@ describe('the gateway round trip', () => {
     expect((await server.call<string>('GET', '/gateway/pay/unknown-authority/')).status).toBe(404);
   });
 });
+
+describe('numbers the backend takes', () => {
+  it.each([
+    ['a number too large for exact arithmetic', 1e308],
+    ['a text', '2'],
+    ['a yes', true],
+    ['a list', [1]],
+    ['a fraction', 1.5],
+    ['zero', 0],
+    ['more than any order holds', 101],
+  ])('refuses %s as a ticket quantity and books nothing', async (_, quantity) => {
+    const before = (await eventOf(4)).remaining_capacity;
+    const answer = await order({ event_id: 4, quantity });
+    expect(answer.status).toBe(400);
+    expect(answer.body.quantity).toEqual([expect.any(String)]);
+    expect((await eventOf(4)).remaining_capacity).toBe(before);
+    expect((await server.call('GET', `${ORDERS}?status=pending_payment`, { token })).body.count).toBe(0);
+  });
+
+  it("charges a whole amount for a quantity within the event's limits", async () => {
+    const answer = await order({ event_id: 1, quantity: 2 });
+    expect(answer.status).toBe(201);
+    const created = await server.call('GET', `${ORDERS}${answer.body.order_id}/`, { token });
+    expect(created.body.total_amount).toBe(100000);
+  });
+
+  it.each([
+    ['/api/v1/events/events/?page=99999999999999999999', 400],
+    [`${ORDERS}?page=99999999999999999999`, 400],
+    ['/api/v1/reminders/todos/?page=1e30', 400],
+    // An id no record can have names no record.
+    ['/api/v1/events/events/99999999999999999999/', 404],
+    [`${ORDERS}99999999999999999999/`, 404],
+  ])('answers %s with %i, not a server error', async (path, status) => {
+    expect((await server.call('GET', path, { token })).status).toBe(status);
+  });
+});

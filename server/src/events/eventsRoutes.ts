@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { fieldError, notFound } from '../http/apiError.ts';
-import { PAGE_QUERY, buildPage, pageWindow, publicBase } from '../http/paging.ts';
+import { MAX_ID, PAGE_QUERY, buildPage, pageWindow, publicBase } from '../http/paging.ts';
 import { parseDateTime } from '../time/localTime.ts';
 import { EVENT_COLUMNS, toEventRecord, type EventRow } from './eventRecord.ts';
 
@@ -49,7 +49,11 @@ export function registerEventsRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   app.get<{ Params: { id: number } }>(
     '/api/v1/events/events/:id/',
-    { schema: { params: { type: 'object', properties: { id: { type: 'integer' } } } } },
+    {
+      schema: {
+        params: { type: 'object', properties: { id: { type: 'integer', minimum: 1, maximum: MAX_ID } } },
+      },
+    },
     async (request) => {
       const event = byId.get(request.params.id);
       if (!event) throw notFound(TEXTS.notFound);

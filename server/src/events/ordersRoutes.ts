@@ -2,12 +2,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { detailError, fieldError, notFound, persianDigits } from '../http/apiError.ts';
 import { currentUser, requireUser } from '../http/authenticate.ts';
-import { PAGE_QUERY, buildPage, pageWindow, publicBase } from '../http/paging.ts';
+import { MAX_ID, PAGE_QUERY, buildPage, pageWindow, publicBase } from '../http/paging.ts';
 import { createTransactionStore } from '../gateway/transactions.ts';
 import { EVENT_COLUMNS, type EventRow } from './eventRecord.ts';
 import { ORDER_COLUMNS, ORDER_STATUSES, orderPresenter, type OrderRow } from './orderRecord.ts';
 
 const PLATFORMS = ['android', 'web'] as const;
+/** No one books more seats than this in one order, whatever an event allows. */
+const MAX_TICKETS = 100;
 type Platform = (typeof PLATFORMS)[number];
 
 const TEXTS = {
@@ -101,7 +103,10 @@ export function registerOrdersRoutes(app: FastifyInstance, ctx: AppContext): voi
     },
   );
 
-  const idParams = { type: 'object', properties: { id: { type: 'integer' } } } as const;
+  const idParams = {
+    type: 'object',
+    properties: { id: { type: 'integer', minimum: 1, maximum: MAX_ID } },
+  } as const;
 
   app.get<{ Params: { id: number } }>(
     '/api/v1/events/orders/:id/',
@@ -127,8 +132,8 @@ export function registerOrdersRoutes(app: FastifyInstance, ctx: AppContext): voi
           type: 'object',
           required: ['event_id', 'quantity'],
           properties: {
-            event_id: { type: 'integer', minimum: 1 },
-            quantity: { type: 'integer', minimum: 1 },
+            event_id: { type: 'integer', minimum: 1, maximum: MAX_ID },
+            quantity: { type: 'integer', minimum: 1, maximum: MAX_TICKETS },
             pay_by_caregiver: { type: 'boolean', default: false },
             platform: { type: 'string', enum: PLATFORMS, default: 'web' },
           },
@@ -161,6 +166,9 @@ export function registerOrdersRoutes(app: FastifyInstance, ctx: AppContext): voi
         if (event.remaining_capacity !== null) holdSeats.run(quantity, event.id, quantity);
         // A price not yet announced is charged as free, as the app shows it.
         const unitPrice = event.price ?? 0;
+        // Amounts are whole toman: a total that arithmetic cannot keep exact is never charged.
+        if (!Number.isSafeInteger(unitPrice * quantity))
+          throw fieldError('quantity', 'مبلغ این سفارش قابل محاسبه نیست.');
         return Number(
           insertOrder.run(
             user.id,

@@ -26,7 +26,7 @@ export function returnUrl(appOrigin: string, transaction: TransactionView): stri
 }
 
 export function registerGatewayRoutes(
-  app: FastifyInstance,
+  root: FastifyInstance,
   ctx: AppContext,
   formActionOrigins: readonly string[],
 ): void {
@@ -54,42 +54,45 @@ export function registerGatewayRoutes(
       .send(body);
   }
 
-  // The buttons post without fields; the parser only keeps such posts from being refused.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 4096 },
-    (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(String(body))));
-    },
-  );
-
-  app.get<{ Params: { authority: string } }>(
-    '/gateway/pay/:authority/',
-    { schema: { params: AUTHORITY_PARAMS } },
-    async (request, reply) => {
-      const transaction = transactions.find(request.params.authority);
-      if (!transaction) return html(reply, 404, missingPage());
-      if (transaction.status === 'pending') return html(reply, 200, paymentPage(transaction));
-      const message = transaction.status === 'superseded' ? TEXTS.superseded : TEXTS.settled;
-      return html(reply, 200, closedPage(message, returnUrl(appOrigin, transaction)));
-    },
-  );
-
-  for (const [action, outcome] of [
-    ['pay', 'paid'],
-    ['cancel', 'failed'],
-  ] as const satisfies ReadonlyArray<readonly [string, Outcome]>) {
-    app.post<{ Params: { authority: string } }>(
-      `/gateway/pay/:authority/${action}`,
-      { schema: { params: AUTHORITY_PARAMS } },
-      async (request, reply) => {
-        const transaction = transactions.settle(request.params.authority, outcome);
-        if (!transaction) return html(reply, 404, missingPage());
-        if (transaction.status === 'superseded') {
-          return html(reply, 200, closedPage(TEXTS.superseded, returnUrl(appOrigin, transaction)));
-        }
-        return reply.redirect(returnUrl(appOrigin, transaction), 303);
+  void root.register(async (app) => {
+    // The buttons post without fields; the parser only keeps such posts from being refused. It is the
+    // gateway's alone: anywhere else a plain cross-site form could post to the backend.
+    app.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 4096 },
+      (_request, body, done) => {
+        done(null, Object.fromEntries(new URLSearchParams(String(body))));
       },
     );
-  }
+
+    app.get<{ Params: { authority: string } }>(
+      '/gateway/pay/:authority/',
+      { schema: { params: AUTHORITY_PARAMS } },
+      async (request, reply) => {
+        const transaction = transactions.find(request.params.authority);
+        if (!transaction) return html(reply, 404, missingPage());
+        if (transaction.status === 'pending') return html(reply, 200, paymentPage(transaction));
+        const message = transaction.status === 'superseded' ? TEXTS.superseded : TEXTS.settled;
+        return html(reply, 200, closedPage(message, returnUrl(appOrigin, transaction)));
+      },
+    );
+
+    for (const [action, outcome] of [
+      ['pay', 'paid'],
+      ['cancel', 'failed'],
+    ] as const satisfies ReadonlyArray<readonly [string, Outcome]>) {
+      app.post<{ Params: { authority: string } }>(
+        `/gateway/pay/:authority/${action}`,
+        { schema: { params: AUTHORITY_PARAMS } },
+        async (request, reply) => {
+          const transaction = transactions.settle(request.params.authority, outcome);
+          if (!transaction) return html(reply, 404, missingPage());
+          if (transaction.status === 'superseded') {
+            return html(reply, 200, closedPage(TEXTS.superseded, returnUrl(appOrigin, transaction)));
+          }
+          return reply.redirect(returnUrl(appOrigin, transaction), 303);
+        },
+      );
+    }
+  });
 }

@@ -14,8 +14,11 @@ export interface PageWindow {
   offset: number;
 }
 
-/** Query schema fragment shared by every paged list. */
-export const PAGE_QUERY = { page: { type: 'integer', minimum: 1 } } as const;
+/** Query schema fragment shared by every paged list; a page past any real list is refused, not computed. */
+export const PAGE_QUERY = { page: { type: 'integer', minimum: 1, maximum: 1_000_000 } } as const;
+
+/** The largest record id the database hands out here; a larger one is refused before it reaches a query. */
+export const MAX_ID = 2_147_483_647;
 
 export function pageWindow(page: number | undefined, pageSize: number): PageWindow {
   const current = page ?? 1;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { FieldErrorCollector, detailError, fieldError, notFound } from '../http/apiError.ts';
 import { currentUser, requireUser } from '../http/authenticate.ts';
-import { PAGE_QUERY, buildPage, pageWindow, publicBase } from '../http/paging.ts';
+import { MAX_ID, PAGE_QUERY, buildPage, pageWindow, publicBase } from '../http/paging.ts';
 import { MOBILE_FORMAT_TEXT, normaliseMobile } from '../users/phone.ts';
 import { LINK_SELECT, RELATIONS, linkReader, toLinkRecord, type LinkRow } from './linkRecord.ts';
 
@@ -101,7 +101,7 @@ export function registerLinksRoutes(app: FastifyInstance, ctx: AppContext): void
     {
       preHandler: auth,
       schema: {
-        params: { type: 'object', properties: { id: { type: 'integer' } } },
+        params: { type: 'object', properties: { id: { type: 'integer', minimum: 1, maximum: MAX_ID } } },
         body: {
           type: 'object',
           required: ['elder_accepted'],

@@ -3,7 +3,7 @@ import type { Statement } from 'better-sqlite3';
 import type { AppContext } from '../context.ts';
 import { detailError, notFound } from '../http/apiError.ts';
 import { currentUser, requireUser } from '../http/authenticate.ts';
-import { PAGE_QUERY, buildPage, pageWindow, publicBase } from '../http/paging.ts';
+import { MAX_ID, PAGE_QUERY, buildPage, pageWindow, publicBase } from '../http/paging.ts';
 import { MINUTE_MS, startOfLocalDay } from '../time/localTime.ts';
 import { TODO_CATEGORIES, TODO_COLUMNS, TODO_STATUSES, toTodoRecord, type TodoRow } from './todoRecord.ts';
 
@@ -122,7 +122,10 @@ export function registerTodosRoutes(app: FastifyInstance, ctx: AppContext): void
     },
   );
 
-  const idParams = { type: 'object', properties: { id: { type: 'integer' } } } as const;
+  const idParams = {
+    type: 'object',
+    properties: { id: { type: 'integer', minimum: 1, maximum: MAX_ID } },
+  } as const;
 
   app.get<{ Params: { id: number } }>(
     '/api/v1/reminders/todos/:id/',

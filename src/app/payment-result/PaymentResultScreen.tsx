@@ -2,7 +2,7 @@ import { useSearchParams } from 'react-router';
 import { OrdinaryActions, ReturnToAppActions } from '@/events/PaymentResultActions';
 import { PaymentOrderCard } from '@/events/PaymentOrderCard';
 import { PaymentOutcomeBanner } from '@/events/PaymentOutcomeBanner';
-import { paymentOutcome, readPaymentResultParams } from '@/events/paymentResultParams';
+import { confirmedOutcome, paymentOutcome, readPaymentResultParams } from '@/events/paymentResultParams';
 import { ScreenHeader } from '@/events/ScreenHeader';
 import { useOrderReader } from '@/events/useOrderReader';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
@@ -13,8 +13,8 @@ import { isAndroid } from '@/shell/detectPlatform';
 export default function PaymentResultScreen() {
   const [searchParams] = useSearchParams();
   const params = readPaymentResultParams(searchParams);
-  const outcome = paymentOutcome(params.paymentStatus, params.orderStatus);
   const { order, isLoading } = useOrderReader(params.orderId);
+  const outcome = confirmedOutcome(paymentOutcome(params.paymentStatus, params.orderStatus), order?.status);
   const showCard =
     params.orderId !== null ||
     isLoading ||
@@ -29,7 +29,7 @@ export default function PaymentResultScreen() {
       <div className="flex-1 p-4">
         <ErrorBoundary>
           <div className="mx-auto flex max-w-md flex-col items-center gap-6 py-4">
-            <PaymentOutcomeBanner outcome={outcome} />
+            <PaymentOutcomeBanner outcome={outcome} waiting={isLoading} />
             {showCard && (
               <PaymentOrderCard
                 orderId={params.orderId}

@@ -1,0 +1,31 @@
+// A screen whose code could not be downloaded comes back with "تلاش مجدد" once the network answers again.
+import { DEMO_SEED } from '../server/src/seed/demoSeed';
+import { backend, expect, signIn, test } from './support/fixtures';
+
+// The offline worker would answer every chunk from its copy; here the network alone decides.
+test.use({ serviceWorkers: 'block' });
+
+test('a screen chunk refused while the network is down shows after "تلاش مجدد"', async ({ page, watch }) => {
+  watch.allow(/CompanionsScreen|dynamically imported module|ERR_FAILED/);
+  await backend.seed({ ...DEMO_SEED, todos: [] });
+  await signIn(page);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1 })).toContainText('سلام');
+
+  let networkDown = true;
+  let refused = 0;
+  await page.route(/\/assets\/CompanionsScreen-[^/]*\.js/, async (route) => {
+    if (!networkDown) return route.continue();
+    refused += 1;
+    return route.abort('failed');
+  });
+  await page.getByRole('link', { name: /همراهان/ }).click();
+  const retry = page.getByRole('button', { name: 'تلاش مجدد' });
+  await expect(retry).toBeVisible();
+  expect(refused).toBeGreaterThan(0);
+
+  networkDown = false;
+  await retry.click();
+  await expect(page.getByRole('heading', { level: 1, name: 'مدیریت همراهان' })).toBeVisible();
+  await expect(retry).toHaveCount(0);
+});
