@@ -3,8 +3,8 @@
 // text, so thousands of unclosed <b> cost seconds on the thread that also rings the alarms). Both are bounded
 // here, before anything parses the text.
 
-/** More than any event needs to say; the rest is cut. */
-export const maxDescriptionLength = 100_000;
+/** Several thousand words, more than any event needs to say, and cheap to lay out on a slow phone; the rest is cut. */
+export const maxDescriptionLength = 20_000;
 /** Elements nested deeper than this become their text. */
 export const maxDescriptionDepth = 8;
 
