@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openInCurrentView } from '@/platform/openExternal';
 import { useSessionStore } from '@/session/SessionStore';
-import { useToastStore } from '@/shell/toastStore';
+import { useToastStore } from '@/shared/toastStore';
 import { BookingForm } from './BookingForm';
 import type { Event } from './eventRecords';
 import { FreshCache, fakeBackend, page, type SeenRequest } from './testing/fakeBackend';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useCompanionStore } from '@/people/CompanionStore';
 import { Button } from '@/shared/ui/Button';
-import { showToast } from '@/shell/toastStore';
+import { showToast } from '@/shared/toastStore';
 import {
   clampTicketCount,
   effectiveMethod,

@@ -5,7 +5,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/session/ApiClient';
 import { onAppEvent } from '@/shared/appEvents';
-import { useToastStore } from '@/shell/toastStore';
+import { useToastStore } from '@/shared/toastStore';
 import { useAlarmStore } from './AlarmStore';
 import type { Todo } from './todo';
 

@@ -3,7 +3,7 @@ import { useSearchParams } from 'react-router';
 import { emitAppEvent } from '@/shared/appEvents';
 import { InfiniteScroll } from '@/shared/InfiniteScroll';
 import { VirtualRows } from '@/shared/VirtualRows';
-import { showToast } from '@/shell/toastStore';
+import { showToast } from '@/shared/toastStore';
 import { useAlarmStore } from './AlarmStore';
 import { CategoryChips } from './CategoryChips';
 import { DayTiles } from './DayTiles';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { emitAppEvent } from '@/shared/appEvents';
-import { showToast } from '@/shell/toastStore';
+import { showToast } from '@/shared/toastStore';
 import { useAlarmStore } from './AlarmStore';
 import { reminderAlarmService } from './reminderAlarmService';
 import { toReminderAlarm } from './reminderAlarm';

@@ -6,7 +6,7 @@ import { confirmedOutcome, paymentOutcome, readPaymentResultParams } from '@/eve
 import { ScreenHeader } from '@/events/ScreenHeader';
 import { useOrderReader } from '@/events/useOrderReader';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
-import { isAndroid } from '@/shell/detectPlatform';
+import { isNativeAndroid } from '@/platform/nativeBridge';
 
 // Everything comes from the address each time: the gateway brings the user back here, maybe in the phone's
 // browser rather than in the app.
@@ -21,7 +21,7 @@ export default function PaymentResultScreen() {
     order !== null ||
     params.transactionId !== '' ||
     params.gatewayRef !== '';
-  const backToApp = params.platform === 'android' && !isAndroid();
+  const backToApp = params.platform === 'android' && !isNativeAndroid();
 
   return (
     <div dir="rtl" className="flex min-h-full flex-col">
