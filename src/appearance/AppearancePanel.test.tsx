@@ -6,7 +6,7 @@ import { useAccessibilityStore } from './AccessibilityStore';
 import { AppearancePanel } from './AppearancePanel';
 import { useThemeColorStore } from './ThemeColorStore';
 import { ThemeProvider } from './ThemeProvider';
-import { installColorSchemePreference, resetDocumentRoot } from './testMatchMedia';
+import { installColorSchemePreference, resetDocumentRoot } from '@/test/testMatchMedia';
 
 function renderPanel() {
   return render(

@@ -6,7 +6,7 @@ import { useSessionStore } from '@/session/SessionStore';
 import { useToastStore } from '@/shared/toastStore';
 import { BookingForm } from './BookingForm';
 import type { Event } from './eventRecords';
-import { FreshCache, fakeBackend, page, type SeenRequest } from './testing/fakeBackend';
+import { FreshCache, fakeBackend, page, type SeenRequest } from '@/test/fakeBackend';
 
 vi.mock('@/platform/openExternal', () => ({ openInCurrentView: vi.fn() }));
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAppService } from '@/platform/appService';
 import { isNative } from '@/platform/nativeBridge';
 import { DeepLinkHandler } from './DeepLinkHandler';
-import { createFakeAppService } from './navigation/fakeAppService';
+import { createFakeAppService } from '@/test/fakeAppService';
 
 vi.mock('@/platform/nativeBridge', () => ({ isNative: vi.fn() }));
 vi.mock('@/platform/appService', () => ({ loadAppService: vi.fn() }));

@@ -8,7 +8,7 @@ import { loadAppService } from '@/platform/appService';
 import { isNative } from '@/platform/nativeBridge';
 import { seededRandom, type SeededRandom } from '@/test/seededRandom';
 import { DeepLinkHandler } from './DeepLinkHandler';
-import { createFakeAppService } from './navigation/fakeAppService';
+import { createFakeAppService } from '@/test/fakeAppService';
 import { normalizeDeepLinkPath } from './normalizeDeepLinkPath';
 
 vi.mock('@/platform/nativeBridge', () => ({ isNative: vi.fn() }));
