@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { BookingForm } from '@/events/BookingForm';
+import { BookingStep } from './BookingStep';
 import { BookingResultView } from '@/events/BookingResultView';
 import type { BookingResult } from '@/events/bookingRules';
 import { EventDetail } from '@/events/EventDetail';
@@ -71,7 +71,7 @@ export default function EventsScreen() {
             />
           )}
           {step === 'book' && eventToBook && (
-            <BookingForm
+            <BookingStep
               event={eventToBook}
               onCancel={() => setStep('detail')}
               onComplete={(done) => {
