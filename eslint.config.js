@@ -10,8 +10,8 @@ const features = ['reminders', 'chat', 'events', 'people', 'appearance', 'update
 // Features stand side by side and meet only in src/app. The few files one feature may still read from another:
 const allowedAcrossFeatures = [
   // The text-size prompt and the update offer wait while an alarm rings; they read only its open flag.
-  { target: 'appearance', from: 'reminders', files: ['./AlarmStore.ts'] },
-  { target: 'updates', from: 'reminders', files: ['./AlarmStore.ts'] },
+  { target: 'appearance', from: 'reminders', files: ['./alarm/AlarmStore.ts'] },
+  { target: 'updates', from: 'reminders', files: ['./alarm/AlarmStore.ts'] },
 ];
 
 const featureZones = features.flatMap((target) =>

@@ -4,7 +4,7 @@ import { emitAppEvent } from '@/shared/appEvents';
 import { InfiniteScroll } from '@/shared/InfiniteScroll';
 import { VirtualRows } from '@/shared/VirtualRows';
 import { showToast } from '@/shared/toastStore';
-import { useAlarmStore } from './AlarmStore';
+import { useAlarmStore } from './alarm/AlarmStore';
 import { CategoryChips } from './CategoryChips';
 import { DayTiles } from './DayTiles';
 import { reminderCalendarHeader } from './reminderCalendar';

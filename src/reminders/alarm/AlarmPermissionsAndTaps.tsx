@@ -8,7 +8,7 @@ export function highlightAddress(todoId: number, now = Date.now()): string {
 }
 
 /** Asks for the alarm permissions at start-up and turns notification taps into visits to the reminders screen. */
-export function ReminderAlarmBootstrap() {
+export function AlarmPermissionsAndTaps() {
   const navigate = useNavigate();
   // The listeners are registered once per run and outlive any one render: they reach the router through this.
   const navigateRef = useRef(navigate);

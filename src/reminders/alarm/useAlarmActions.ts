@@ -6,8 +6,8 @@ import { useAlarmStore } from './AlarmStore';
 import { reminderAlarmService } from './reminderAlarmService';
 import { toReminderAlarm } from './reminderAlarm';
 import { snoozeTodo } from './snoozedTodos';
-import type { Todo } from './todo';
-import { setTodoStatus, todoUpdateFailureText, type WritableTodoStatus } from './todoStatusChange';
+import type { Todo } from '../todo';
+import { setTodoStatus, todoUpdateFailureText, type WritableTodoStatus } from '../todoStatusChange';
 
 const answerConfirmations: Record<WritableTodoStatus, string> = {
   done: 'ثبت شد. خسته نباشید!',

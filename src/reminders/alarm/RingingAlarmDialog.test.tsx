@@ -7,12 +7,12 @@ import { ApiError } from '@/session/ApiClient';
 import { onAppEvent } from '@/shared/appEvents';
 import { useToastStore } from '@/shared/toastStore';
 import { useAlarmStore } from './AlarmStore';
-import type { Todo } from './todo';
+import type { Todo } from '../todo';
 
 const api = vi.hoisted(() => ({ listTodos: vi.fn(), getTodo: vi.fn(), patchTodoStatus: vi.fn() }));
-vi.mock('./todosApi', () => api);
+vi.mock('../todosApi', () => api);
 
-const { ActiveAlarmModal } = await import('./ActiveAlarmModal');
+const { RingingAlarmLoader } = await import('./RingingAlarmLoader');
 
 const todo: Todo = {
   id: 5,
@@ -38,7 +38,7 @@ async function showAlarm(start = '/my-reminder?highlightId=5&t=1') {
       <Routes>
         <Route path="*" element={<Where />} />
       </Routes>
-      <ActiveAlarmModal />
+      <RingingAlarmLoader />
     </MemoryRouter>,
   );
   act(() => useAlarmStore.getState().openAlarm(todo));
@@ -61,7 +61,7 @@ beforeEach(() => {
   };
 });
 
-describe('ActiveAlarmModal', () => {
+describe('RingingAlarmLoader', () => {
   it('shows the todo: title, description, category, Solar Hijri date in Persian digits and the time in Western digits', async () => {
     const dialog = await showAlarm();
     expect(dialog).toHaveTextContent('⏰ یادآوری فوری');
@@ -155,7 +155,7 @@ describe('ActiveAlarmModal', () => {
   it('shows an unreadable time as written and an unknown category as an empty chip', async () => {
     render(
       <MemoryRouter>
-        <ActiveAlarmModal />
+        <RingingAlarmLoader />
       </MemoryRouter>,
     );
     act(() =>
