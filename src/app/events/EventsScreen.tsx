@@ -7,7 +7,7 @@ import { EventDetail } from '@/events/EventDetail';
 import { EventList } from '@/events/EventList';
 import type { Event } from '@/events/eventRecords';
 import { OrdersLink } from '@/events/OrdersLink';
-import { ScreenHeader } from '@/events/ScreenHeader';
+import { ScreenHeader } from '@/shared/ui/ScreenHeader';
 import { BottomNav, bottomNavSpaceClassName } from '@/shell/BottomNav';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
 import { cn } from '@/shared/cn';

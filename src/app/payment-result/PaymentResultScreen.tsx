@@ -3,7 +3,7 @@ import { OrdinaryActions, ReturnToAppActions } from '@/events/PaymentResultActio
 import { PaymentOrderCard } from '@/events/PaymentOrderCard';
 import { PaymentOutcomeBanner } from '@/events/PaymentOutcomeBanner';
 import { confirmedOutcome, paymentOutcome, readPaymentResultParams } from '@/events/paymentResultParams';
-import { ScreenHeader } from '@/events/ScreenHeader';
+import { ScreenHeader } from '@/shared/ui/ScreenHeader';
 import { useOrderReader } from '@/events/useOrderReader';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
 import { isNativeAndroid } from '@/platform/nativeBridge';
