@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { MemoryRouter, Route, Routes } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/session/ApiClient';
 import { onAppEvent } from '@/shared/appEvents';
 import { useToastStore } from '@/shared/toastStore';
 import { useAlarmStore } from './AlarmStore';
 import type { Todo } from '../todo';
+import { Where } from '@/test/Where';
 
 const api = vi.hoisted(() => ({ listTodos: vi.fn(), getTodo: vi.fn(), patchTodoStatus: vi.fn() }));
 vi.mock('../todosApi', () => api);
@@ -24,19 +24,12 @@ const todo: Todo = {
 };
 
 let address = '';
-function Where() {
-  const location = useLocation();
-  useEffect(() => {
-    address = location.pathname + location.search;
-  }, [location]);
-  return null;
-}
 
 async function showAlarm(start = '/my-reminder?highlightId=5&t=1') {
   render(
     <MemoryRouter initialEntries={[start]}>
       <Routes>
-        <Route path="*" element={<Where />} />
+        <Route path="*" element={<Where onVisit={(at) => (address = at.pathname + at.search)} />} />
       </Routes>
       <RingingAlarmLoader />
     </MemoryRouter>,
