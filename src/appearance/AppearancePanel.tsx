@@ -4,6 +4,7 @@ import { Button } from '@/shared/ui/Button';
 import { SettingsSection } from '@/shared/ui/SettingsSection';
 import { useAccessibilityStore, type FontSize } from './AccessibilityStore';
 import { ThemeSettingsDrawer } from './ThemeSettingsDrawer';
+import { touchFloor } from '@/shared/ui/touchTarget';
 
 // Each label one step larger than the one before, so the buttons preview the sizes.
 const sizes: { value: FontSize; label: string; textClassName: string }[] = [
@@ -39,7 +40,7 @@ export function AppearancePanel() {
       <SettingsSection Icon={Palette} title="ظاهر برنامه">
         <p className="text-sm text-muted-foreground">رنگ و حالت روشن/تاریک را تغییر دهید</p>
         <ThemeSettingsDrawer>
-          <Button variant="outline" className="h-auto min-h-[max(3rem,48px)] w-full py-2 whitespace-normal">
+          <Button variant="outline" className={`h-auto ${touchFloor} w-full py-2 whitespace-normal`}>
             تغییر رنگ و تم
           </Button>
         </ThemeSettingsDrawer>

@@ -1,6 +1,7 @@
 import { cn } from '@/shared/cn';
 import { ScrollRow } from '@/shared/ui/ScrollRow';
 import { TODO_CATEGORIES, todoCategoryLabels, type TodoCategory } from './todo';
+import { touchFloor } from '@/shared/ui/touchTarget';
 
 type CategoryChoice = 'all' | TodoCategory;
 
@@ -38,7 +39,7 @@ export function CategoryChips({
               aria-pressed={selected}
               onClick={() => onSelect(choice.value)}
               className={cn(
-                'min-h-[max(3rem,48px)] shrink-0 rounded-full border-2 px-4 text-base font-semibold whitespace-nowrap outline-none',
+                `${touchFloor} shrink-0 rounded-full border-2 px-4 text-base font-semibold whitespace-nowrap outline-none`,
                 'focus-visible:ring-[3px] focus-visible:ring-ring focus-visible:ring-offset-2',
                 selected
                   ? 'border-primary bg-primary text-primary-foreground shadow-md'

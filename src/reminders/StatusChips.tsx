@@ -2,6 +2,7 @@ import { cn } from '@/shared/cn';
 import { ScrollRow } from '@/shared/ui/ScrollRow';
 import type { TodoTone } from './todo';
 import { toneChipClassName } from './todoTones';
+import { touchFloor } from '@/shared/ui/touchTarget';
 
 export interface StatusChipOption<Value extends string> {
   value: Value;
@@ -35,7 +36,7 @@ export function StatusChips<Value extends string>({
             aria-pressed={isSelected}
             onClick={() => onSelect(option.value)}
             className={cn(
-              'min-h-[max(3rem,48px)] shrink-0 rounded-full border-2 px-3 text-base font-semibold whitespace-nowrap',
+              `${touchFloor} shrink-0 rounded-full border-2 px-3 text-base font-semibold whitespace-nowrap`,
               'transition-colors outline-none',
               'focus-visible:ring-[3px] focus-visible:ring-ring focus-visible:ring-offset-2',
               isSelected ? cn(tone.selected, 'shadow-md') : tone.idle,

@@ -3,6 +3,7 @@ import { cn } from '@/shared/cn';
 import { Button } from '@/shared/ui/Button';
 import { SettingsSection } from '@/shared/ui/SettingsSection';
 import { useAppUpdate } from './useAppUpdate';
+import { touchFloor } from '@/shared/ui/touchTarget';
 
 /** In the phone app, the installed version with a manual update check; nothing in the web build. */
 export function AppVersionSection({ app }: { app: string }) {
@@ -24,7 +25,7 @@ export function AppVersionSection({ app }: { app: string }) {
       </p>
       <Button
         variant="outline"
-        className="h-auto min-h-[max(3rem,48px)] w-full py-2 whitespace-normal"
+        className={`h-auto ${touchFloor} w-full py-2 whitespace-normal`}
         disabled={isChecking}
         onClick={() => void checkForUpdate(true)}
       >
