@@ -14,7 +14,7 @@ import { NO_PAYMENT_LINK, openPaymentAddress, usablePaymentAddress } from './pay
 import { PaymentMethodOption } from './PaymentMethodOption';
 import { TicketStepper } from './TicketStepper';
 import { useOrderListReader } from './useOrderListReader';
-import { wideButton } from '../shared/ui/wideButton';
+import { wideButton } from '@/shared/ui/wideButton';
 
 const SOLD_OUT = 'ظرفیتی برای این رویداد باقی نمانده است.';
 const OVER_LIMIT = 'تعداد بلیت از سقف مجاز برای هر سفارش بیشتر است.';

@@ -8,7 +8,7 @@ import type { Order } from './eventRecords';
 import { EventPicture } from './EventPicture';
 import { orderStatusTone } from './orderStatus';
 import { OrderStatusBadge } from './OrderStatusBadge';
-import { wideButton } from '../shared/ui/wideButton';
+import { wideButton } from '@/shared/ui/wideButton';
 import { statusToneClasses } from './statusToneClasses';
 
 interface OrderCardProps {

@@ -14,14 +14,14 @@ import {
   orderTicketCount,
 } from './eventDisplay';
 import { orderStatusTone } from './orderStatus';
-import { Placeholder } from '../shared/ui/Placeholder';
+import { Placeholder } from '@/shared/ui/Placeholder';
 import { plainDescription } from './plainDescription';
 import { OrderStatusBadge } from './OrderStatusBadge';
 import { statusToneClasses } from './statusToneClasses';
 import { useOrderListReader } from './useOrderListReader';
 import { useOrderReader } from './useOrderReader';
 import { useSinglePaymentStart } from './useSinglePaymentStart';
-import { wideButton } from '../shared/ui/wideButton';
+import { wideButton } from '@/shared/ui/wideButton';
 
 function BackToOrders() {
   return (
