@@ -7,9 +7,41 @@ import tseslint from 'typescript-eslint';
 
 const features = ['reminders', 'chat', 'events', 'people', 'appearance', 'updates', 'offline'];
 
+// Features stand side by side and meet only in src/app. The few files one feature may still read from another:
+const allowedAcrossFeatures = [
+  // The text-size prompt and the update offer wait while an alarm rings; they read only its open flag.
+  { target: 'appearance', from: 'reminders', files: ['./alarm/AlarmStore.ts'] },
+  { target: 'updates', from: 'reminders', files: ['./alarm/AlarmStore.ts'] },
+];
+
+const featureZones = features.flatMap((target) =>
+  features
+    .filter((from) => from !== target)
+    .map((from) => ({
+      target: `./src/${target}`,
+      from: `./src/${from}`,
+      except: allowedAcrossFeatures.find((allowed) => allowed.target === target && allowed.from === from)
+        ?.files,
+      message: `src/${target} must not depend on src/${from}: compose the two in src/app.`,
+    })),
+);
+
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-*', 'node_modules', '.scratch', 'public', 'coverage', 'test-results', 'playwright-report', '.data', '.cache', 'android/app/src/main/assets', 'android/app/build'],
+    ignores: [
+      'dist',
+      'dist-*',
+      'node_modules',
+      '.scratch',
+      'public',
+      'coverage',
+      'test-results',
+      'playwright-report',
+      '.data',
+      '.cache',
+      'android/app/src/main/assets',
+      'android/app/build',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -34,7 +66,11 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*'], message: 'Reach the native shell only through src/platform/.' }] },
+        {
+          patterns: [
+            { group: ['@capacitor/*'], message: 'Reach the native shell only through src/platform/.' },
+          ],
+        },
       ],
     },
   },
@@ -45,15 +81,24 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            // The foundation knows no feature.
+            // The foundation knows no feature and not the frame around the screens.
             ...['shared', 'platform', 'session'].map((base) => ({
               target: `./src/${base}`,
-              from: [...features.map((f) => `./src/${f}`), './src/app'],
-              message: `src/${base} must not depend on features or screens.`,
+              from: [...features.map((f) => `./src/${f}`), './src/app', './src/shell'],
+              message: `src/${base} must not depend on features, screens or the shell.`,
             })),
+            // The frame around the screens knows no feature either; screens hand it what it shows.
+            {
+              target: './src/shell',
+              from: features.map((f) => `./src/${f}`),
+              message: 'src/shell must not depend on a feature: compose the two in src/app.',
+            },
+            ...featureZones,
             // Screens are reached only through the route table.
             {
-              target: ['shell', 'shared', 'session', 'platform', 'styles', ...features].map((f) => `./src/${f}`),
+              target: ['shell', 'shared', 'session', 'platform', 'styles', ...features].map(
+                (f) => `./src/${f}`,
+              ),
               from: './src/app',
               message: 'Nothing imports from src/app except the start-up module.',
             },

@@ -1,13 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { MemoryRouter, Route, Routes } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useSessionStore } from '@/session/SessionStore';
 import HomeScreen from './HomeScreen';
-
-function Where() {
-  const location = useLocation();
-  return <p data-testid="where">{location.pathname}</p>;
-}
+import { Where } from '@/test/Where';
 
 function renderHome() {
   return render(

@@ -1,9 +1,9 @@
 import { Outlet } from 'react-router';
 import { AccessibilityProvider } from '@/appearance/AccessibilityProvider';
 import { ThemeProvider } from '@/appearance/ThemeProvider';
-import { ActiveAlarmModal } from '@/reminders/ActiveAlarmModal';
-import { ReminderAlarmBootstrap } from '@/reminders/ReminderAlarmBootstrap';
-import { ReminderAlarmSync } from '@/reminders/ReminderAlarmSync';
+import { RingingAlarmLoader } from '@/reminders/alarm/RingingAlarmLoader';
+import { AlarmPermissionsAndTaps } from '@/reminders/alarm/AlarmPermissionsAndTaps';
+import { AlarmSyncLoader } from '@/reminders/alarm/AlarmSyncLoader';
 import { NativeShellHandlers } from '@/shell/NativeShellHandlers';
 import { Toaster } from '@/shell/Toaster';
 import { AppUpdateBootstrap } from '@/updates/AppUpdateBootstrap';
@@ -20,9 +20,9 @@ export function RootLayout() {
           </main>
         </div>
         <NativeShellHandlers />
-        <ReminderAlarmBootstrap />
-        <ReminderAlarmSync />
-        <ActiveAlarmModal />
+        <AlarmPermissionsAndTaps />
+        <AlarmSyncLoader />
+        <RingingAlarmLoader />
         <AppUpdateBootstrap />
         <ScreenPrefetch />
         <Toaster />

@@ -13,7 +13,7 @@ import EventsScreen from '@/app/events/EventsScreen';
 import OrderDetailScreen from '@/app/orders/[id]/OrderDetailScreen';
 import PaymentResultScreen from '@/app/payment-result/PaymentResultScreen';
 import { startOrderPayment } from '@/events/eventsApi';
-import { fakeBackend, FreshCache, page } from '@/events/testing/fakeBackend';
+import { fakeBackend, FreshCache, page } from '@/test/fakeBackend';
 import { openInCurrentView } from '@/platform/openExternal';
 import { useSessionStore } from '@/session/SessionStore';
 import { scrubReport } from '@/shell/scrubReport';

@@ -6,7 +6,7 @@ import { routePatterns } from '@/app/screenLoaders';
 import { FailureCatcher } from '@/shell/ErrorBoundary';
 import { registerOfflineCache } from '@/offline/registerOfflineCache';
 import { GlobalErrorScreen } from '@/shell/GlobalErrorScreen';
-import { watchSessionForDataEnd } from '@/shell/endSessionData';
+import { watchSessionForDataEnd } from './endSessionData';
 import { catchEarlyFailures, startErrorReporting } from '@/shell/errorReporting';
 import { freeVoiceSpace } from '@/chat/voiceCacheIndex';
 import { afterStartUp } from '@/shared/afterStartUp';

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AccessibilityProvider } from './AccessibilityProvider';
 import { useAccessibilityStore, type FontSize } from './AccessibilityStore';
-import { resetDocumentRoot } from './testMatchMedia';
+import { resetDocumentRoot } from '@/test/testMatchMedia';
 
 const root = document.documentElement;
 

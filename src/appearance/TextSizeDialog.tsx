@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { useAlarmStore } from '@/reminders/AlarmStore';
+import { useAlarmStore } from '@/reminders/alarm/AlarmStore';
 import { useAccessibilityStore } from './AccessibilityStore';
 
 // The drawer's code (and the drawer library) is fetched only when the prompt first opens.

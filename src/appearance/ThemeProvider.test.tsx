@@ -4,7 +4,7 @@ import { useTheme } from 'next-themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from './ThemeProvider';
 import { useThemeColorStore } from './ThemeColorStore';
-import { installColorSchemePreference, resetDocumentRoot } from './testMatchMedia';
+import { installColorSchemePreference, resetDocumentRoot } from '@/test/testMatchMedia';
 
 function ModeButtons() {
   const { setTheme } = useTheme();

@@ -5,6 +5,7 @@ import { useTheme } from 'next-themes';
 import { cn } from '@/shared/cn';
 import { Drawer, DrawerContent, DrawerHeader, DrawerTitle, DrawerTrigger } from '@/shared/ui/Drawer';
 import { themeColors, useThemeColorStore } from './ThemeColorStore';
+import { touchFloor } from '@/shared/ui/touchTarget';
 
 const modes: { value: 'system' | 'light' | 'dark'; label: string; Icon: LucideIcon }[] = [
   { value: 'system', label: 'سیستم', Icon: Monitor },
@@ -28,7 +29,7 @@ function ChoiceRow({
       aria-checked={checked}
       onClick={onSelect}
       className={cn(
-        'flex min-h-[max(3rem,48px)] w-full items-center gap-3 px-4 py-3 text-start text-base transition-colors',
+        `flex ${touchFloor} w-full items-center gap-3 px-4 py-3 text-start text-base transition-colors`,
         'outline-none hover:bg-accent/40 focus-visible:ring-[3px] focus-visible:ring-ring focus-visible:ring-inset',
         checked && 'bg-primary/10 font-semibold',
       )}

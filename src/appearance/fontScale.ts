@@ -5,5 +5,5 @@ export const defaultAppFontSize = '18px';
 
 /** The root font size for a stored text size; anything unknown reads at the medium size. */
 export function appFontSize(size: string): string {
-  return Object.hasOwn(fontSizePx, size) ? fontSizePx[size] : defaultAppFontSize;
+  return (Object.hasOwn(fontSizePx, size) ? fontSizePx[size] : undefined) ?? defaultAppFontSize;
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fontSizes, type FontSize } from './AccessibilityStore';
 import { appFontSize } from './fontScale';
 import { themeColors, type ThemeColor } from './ThemeColorStore';
-import { installColorSchemePreference, resetDocumentRoot } from './testMatchMedia';
+import { installColorSchemePreference, resetDocumentRoot } from '@/test/testMatchMedia';
 
 // The pre-start script in public/, run the way the page runs it: before any module of the app.
 const script = readFileSync(join(import.meta.dirname, '../../public/theme-init.js'), 'utf8');

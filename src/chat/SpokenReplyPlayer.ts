@@ -2,7 +2,7 @@
 // screen; the screen reads its state and calls `play`.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { createBlobAudio, type BlobAudio, type BlobAudioNotices } from '@/platform/audio';
-import { showToast } from '@/shell/toastStore';
+import { showToast } from '@/shared/toastStore';
 import { fetchMessageSpeech } from './assistantApi';
 import type { AudioData } from './audioData';
 import { speechErrorText, speechFallbackText } from './speechErrorText';

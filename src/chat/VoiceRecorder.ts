@@ -2,7 +2,7 @@
 // composer. Nothing goes to the assistant until the user presses send.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import * as recorderPlatform from '@/platform/recorder';
-import { showToast } from '@/shell/toastStore';
+import { showToast } from '@/shared/toastStore';
 import { transcribeVoice } from './assistantApi';
 import { assistantErrorText } from './assistantErrorText';
 import { microphoneErrorText } from './microphoneErrorText';

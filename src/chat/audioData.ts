@@ -27,9 +27,10 @@ export function sniffAudioType(bytes: Uint8Array): string | null {
   if (bytes.length >= 4 && bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3) {
     return 'audio/webm';
   }
-  if (bytes.length >= 2 && bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0) {
+  const [first, second] = bytes;
+  if (first === 0xff && second !== undefined && (second & 0xe0) === 0xe0) {
     // Frame sync: layer bits 00 mark an AAC (ADTS) frame, anything else an MPEG audio frame.
-    return (bytes[1] & 0x06) === 0 ? 'audio/aac' : 'audio/mpeg';
+    return (second & 0x06) === 0 ? 'audio/aac' : 'audio/mpeg';
   }
   return null;
 }

@@ -1,7 +1,7 @@
 // The state of the chat screen: the conversation shown, the composer's text, the panel and the error strip.
 // Nothing here outlives the screen; the conversations themselves live on the server.
 import { useCallback, useRef, useState } from 'react';
-import { showToast } from '@/shell/toastStore';
+import { showToast } from '@/shared/toastStore';
 import { getConversation, listConversations, sendChatMessage } from './assistantApi';
 import { assistantErrorText } from './assistantErrorText';
 import type { ChatMessage, ConversationId, ConversationSummary } from './chatRecords';

@@ -1,12 +1,10 @@
 import { useState } from 'react';
-import { useCompanionStore } from '@/people/CompanionStore';
 import { Button } from '@/shared/ui/Button';
-import { showToast } from '@/shell/toastStore';
+import { showToast } from '@/shared/toastStore';
 import {
   clampTicketCount,
   effectiveMethod,
   formatBookingTotal,
-  offeredMethods,
   ticketLimit,
   type BookingResult,
   type PaymentMethod,
@@ -16,14 +14,16 @@ import { NO_PAYMENT_LINK, openPaymentAddress, usablePaymentAddress } from './pay
 import { PaymentMethodOption } from './PaymentMethodOption';
 import { TicketStepper } from './TicketStepper';
 import { useOrderListReader } from './useOrderListReader';
-import { wideButton } from './wideButton';
+import { wideButton } from '@/shared/ui/wideButton';
 
 const SOLD_OUT = 'ظرفیتی برای این رویداد باقی نمانده است.';
 const OVER_LIMIT = 'تعداد بلیت از سقف مجاز برای هر سفارش بیشتر است.';
 const ORDER_FAILED = 'ثبت سفارش با خطا مواجه شد';
 
-interface BookingFormProps {
+export interface BookingFormProps {
   event: Event;
+  /** The ways to pay this person may choose from, the first the fallback. */
+  offered: readonly PaymentMethod[];
   onComplete: (result: BookingResult) => void;
   onCancel: () => void;
 }
@@ -33,16 +33,14 @@ function failureText(error: unknown): string {
   return message === '' ? ORDER_FAILED : message;
 }
 
-export function BookingForm({ event, onComplete, onCancel }: BookingFormProps) {
+export function BookingForm({ event, offered, onComplete, onCancel }: BookingFormProps) {
   const limit = ticketLimit(event);
   const [wantedCount, setWantedCount] = useState(1);
   const count = clampTicketCount(wantedCount, limit);
   const [chosen, setChosen] = useState<PaymentMethod>('online');
   const [inlineError, setInlineError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const { companions } = useCompanionStore();
   const { addOrder } = useOrderListReader();
-  const offered = offeredMethods(companions);
   const method = effectiveMethod(chosen, offered);
 
   function changeCount(next: number) {

@@ -2,7 +2,7 @@ import { Clock, LoaderCircle } from 'lucide-react';
 import { toPersianDigits } from '@/shared/formatNumber';
 import { cn } from '@/shared/cn';
 import { Button } from '@/shared/ui/Button';
-import { wideButton } from './wideButton';
+import { wideButton } from '@/shared/ui/wideButton';
 import type { BookingResult } from './bookingRules';
 
 interface BookingResultViewProps {

@@ -1,4 +1,5 @@
 import { cn } from '@/shared/cn';
+import { touchFloor } from '@/shared/ui/touchTarget';
 
 export const ALL_CATEGORIES_LABEL = 'همه';
 
@@ -16,7 +17,7 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
       aria-pressed={selected}
       onClick={onPress}
       className={cn(
-        'min-h-[max(3rem,48px)] shrink-0 rounded-full px-5 text-base font-medium whitespace-nowrap outline-none focus-visible:ring-[3px] focus-visible:ring-ring',
+        `${touchFloor} shrink-0 rounded-full px-5 text-base font-medium whitespace-nowrap outline-none focus-visible:ring-[3px] focus-visible:ring-ring`,
         selected ? 'bg-primary text-primary-foreground' : 'bg-muted text-muted-foreground hover:bg-accent',
       )}
     >

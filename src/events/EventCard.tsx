@@ -5,7 +5,7 @@ import { Button } from '@/shared/ui/Button';
 import { eventPicture, eventPlace, eventStart, formatEventDate, formatEventPrice } from './eventDisplay';
 import type { Event } from './eventRecords';
 import { EventPicture } from './EventPicture';
-import { wideButton } from './wideButton';
+import { wideButton } from '@/shared/ui/wideButton';
 
 interface EventCardProps {
   event: Event;

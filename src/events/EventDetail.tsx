@@ -12,9 +12,9 @@ import {
 import type { Event } from './eventRecords';
 import { EventPicture } from './EventPicture';
 import { EventRichText } from './EventRichText';
-import { Placeholder } from './Placeholder';
+import { Placeholder } from '@/shared/ui/Placeholder';
 import { useEventReader } from './useEventReader';
-import { wideButton } from './wideButton';
+import { wideButton } from '@/shared/ui/wideButton';
 
 function InfoLine({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (

@@ -5,8 +5,8 @@ import { CategoryChips } from './CategoryChips';
 import { EventCard } from './EventCard';
 import { eventCategories, filterByCategory } from './eventCategories';
 import type { Event } from './eventRecords';
-import { NoticeBox } from './NoticeBox';
-import { PlaceholderCards } from './Placeholder';
+import { NoticeBox } from '@/shared/ui/NoticeBox';
+import { PlaceholderCards } from '@/shared/ui/Placeholder';
 import { useEventListReader } from './useEventListReader';
 
 // A page fetched later can repeat an event of an earlier one, so the key joins the id and the place.

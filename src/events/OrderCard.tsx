@@ -7,8 +7,8 @@ import { eventPicture, formatCount, formatOrderAmount, orderEvent, orderTicketCo
 import type { Order } from './eventRecords';
 import { EventPicture } from './EventPicture';
 import { orderStatusTone } from './orderStatus';
-import { StatusBadge } from './StatusBadge';
-import { wideButton } from './wideButton';
+import { OrderStatusBadge } from './OrderStatusBadge';
+import { wideButton } from '@/shared/ui/wideButton';
 import { statusToneClasses } from './statusToneClasses';
 
 interface OrderCardProps {
@@ -38,7 +38,7 @@ export function OrderCard({ order, starting, onPay }: OrderCardProps) {
         />
         <div className="flex min-w-0 flex-1 flex-col items-start gap-1.5">
           <h3 className="w-full truncate text-base font-bold">{title}</h3>
-          <StatusBadge status={order.status} />
+          <OrderStatusBadge status={order.status} />
           <p className="flex items-center gap-1.5 text-sm opacity-90">
             <CalendarDays aria-hidden="true" className="size-4 shrink-0" />
             <span>تعداد: {formatCount(orderTicketCount(order, 0))}</span>

@@ -14,14 +14,14 @@ import {
   orderTicketCount,
 } from './eventDisplay';
 import { orderStatusTone } from './orderStatus';
-import { Placeholder } from './Placeholder';
+import { Placeholder } from '@/shared/ui/Placeholder';
 import { plainDescription } from './plainDescription';
-import { StatusBadge } from './StatusBadge';
+import { OrderStatusBadge } from './OrderStatusBadge';
 import { statusToneClasses } from './statusToneClasses';
 import { useOrderListReader } from './useOrderListReader';
 import { useOrderReader } from './useOrderReader';
 import { useSinglePaymentStart } from './useSinglePaymentStart';
-import { wideButton } from './wideButton';
+import { wideButton } from '@/shared/ui/wideButton';
 
 function BackToOrders() {
   return (
@@ -101,7 +101,7 @@ export function OrderDetail({ orderId }: { orderId: number }) {
           <span className="text-sm whitespace-nowrap opacity-90">شماره سفارش</span>
           <span className="text-xl font-bold">#{toPersianDigits(order.id)}</span>
         </div>
-        <StatusBadge status={order.status} className="ms-auto" />
+        <OrderStatusBadge status={order.status} className="ms-auto" />
       </div>
 
       <section className="overflow-hidden rounded-xl border border-border bg-card text-card-foreground">

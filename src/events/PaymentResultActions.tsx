@@ -4,7 +4,7 @@ import { toPersianDigits } from '@/shared/formatNumber';
 import { Button, buttonVariants } from '@/shared/ui/Button';
 import { returnToApp } from './returnToApp';
 import { useReturnCountdown } from './useReturnCountdown';
-import { wideButton } from './wideButton';
+import { wideButton } from '@/shared/ui/wideButton';
 
 const linkButton = (variant: 'default' | 'outline' | 'ghost') =>
   buttonVariants({ variant, size: 'lg', className: wideButton });

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  clampTicketCount,
-  effectiveMethod,
-  formatBookingTotal,
-  offeredMethods,
-  ticketLimit,
-} from './bookingRules';
+import { clampTicketCount, effectiveMethod, formatBookingTotal, ticketLimit } from './bookingRules';
 
 describe('ticketLimit', () => {
   it.each([
@@ -49,15 +43,6 @@ describe('formatBookingTotal', () => {
 });
 
 describe('payment methods', () => {
-  const active = { id: 1, elder_accepted: true, caregiver_accepted: true };
-  const pending = { id: 2, elder_accepted: true, caregiver_accepted: false };
-
-  it('offers asking a companion only with an active link', () => {
-    expect(offeredMethods([pending, active])).toEqual(['ask_caregiver', 'online']);
-    expect(offeredMethods([pending])).toEqual(['online']);
-    expect(offeredMethods([])).toEqual(['online']);
-  });
-
   it('falls back to the first offered method', () => {
     expect(effectiveMethod('ask_caregiver', ['online'])).toBe('online');
     expect(effectiveMethod('ask_caregiver', ['ask_caregiver', 'online'])).toBe('ask_caregiver');

@@ -1,4 +1,3 @@
-import { isLinkActive, type ElderCaregiverLink } from '@/people/ElderCaregiverLink';
 import { FREE, formatEventPrice, formatToman } from './eventDisplay';
 import type { Event, Order } from './eventRecords';
 
@@ -43,11 +42,6 @@ export function formatBookingTotal(price: Event['price'], count: number): string
   if (unit === null || count <= 0) return formatEventPrice(price);
   const total = unit * count;
   return total === 0 ? FREE : formatToman(total);
-}
-
-/** Asking a companion is offered only when at least one link is accepted by both sides. */
-export function offeredMethods(companions: readonly ElderCaregiverLink[]): PaymentMethod[] {
-  return companions.some(isLinkActive) ? ['ask_caregiver', 'online'] : ['online'];
 }
 
 export function effectiveMethod(chosen: PaymentMethod, offered: readonly PaymentMethod[]): PaymentMethod {

@@ -2,7 +2,7 @@ import { config } from '@/config';
 import { apiClient } from '@/session/ApiClient';
 import { endpoints } from '@/session/endpoints';
 import { isRecord, toListPage, type ListPage } from '@/shared/listPage';
-import { detectPlatform } from '@/shell/detectPlatform';
+import { detectPlatform } from '@/platform/detectPlatform';
 import {
   readEvent,
   readOrder,

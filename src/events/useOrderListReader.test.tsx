@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSessionStore } from '@/session/SessionStore';
-import { FreshCache, fakeBackend, page, type SeenRequest } from './testing/fakeBackend';
+import { FreshCache, fakeBackend, page, type SeenRequest } from '@/test/fakeBackend';
 import { useOrderListReader } from './useOrderListReader';
 import { useOrderReader } from './useOrderReader';
 

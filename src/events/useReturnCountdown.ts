@@ -1,14 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 export const RETURN_COUNTDOWN_SECONDS = 10;
 
 /** Counts down once a second while active; at 0 it stops and calls `onZero` once. */
 export function useReturnCountdown(active: boolean, onZero: () => void): number {
   const [secondsLeft, setSecondsLeft] = useState(RETURN_COUNTDOWN_SECONDS);
-  const onZeroRef = useRef(onZero);
-  useEffect(() => {
-    onZeroRef.current = onZero;
-  });
+  const reachZero = useEffectEvent(onZero);
 
   useEffect(() => {
     if (!active) return undefined;
@@ -18,7 +15,7 @@ export function useReturnCountdown(active: boolean, onZero: () => void): number 
       setSecondsLeft(left);
       if (left <= 0) {
         clearInterval(timer);
-        onZeroRef.current();
+        reachZero();
       }
     }, 1000);
     return () => clearInterval(timer);

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { showToast } from '@/shell/toastStore';
+import { showToast } from '@/shared/toastStore';
 import type { PaymentStart } from './eventRecords';
 import { NO_PAYMENT_LINK, openPaymentAddress, usablePaymentAddress } from './paymentAddress';
 

@@ -7,6 +7,7 @@ import { Input } from '@/shared/ui/Input';
 import { useCompanionStore } from './CompanionStore';
 import { DEFAULT_RELATION, RELATION_CHOICES, RELATION_LABELS, type Relation } from './ElderCaregiverLink';
 import { ownPhoneNumber } from './sessionIdentity';
+import { touchFloor } from '@/shared/ui/touchTarget';
 
 const texts = {
   invalidNumber: 'شماره موبایل نامعتبر است',
@@ -104,7 +105,7 @@ export function CompanionForm({ onSuccess, onCancel }: { onSuccess: () => void; 
               type="button"
               variant={relation === choice ? 'default' : 'outline'}
               aria-pressed={relation === choice}
-              className="h-auto min-h-[max(3rem,48px)] py-2 whitespace-normal"
+              className={`h-auto ${touchFloor} py-2 whitespace-normal`}
               onClick={() => setRelation(choice)}
             >
               {RELATION_LABELS[choice]}

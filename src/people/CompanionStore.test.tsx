@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FreshCache, fakeBackend, page } from '@/events/testing/fakeBackend';
+import { FreshCache, fakeBackend, page } from '@/test/fakeBackend';
 import { useSessionStore } from '@/session/SessionStore';
 import { useCompanionStore } from './CompanionStore';
 

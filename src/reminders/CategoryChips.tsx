@@ -1,5 +1,5 @@
 import { cn } from '@/shared/cn';
-import { ScrollRow } from '@/shared/ui/ScrollRow';
+import { ChipGroup } from '@/shared/ui/ChipGroup';
 import { TODO_CATEGORIES, todoCategoryLabels, type TodoCategory } from './todo';
 
 type CategoryChoice = 'all' | TodoCategory;
@@ -28,28 +28,22 @@ export function CategoryChips({
       <p id="reminder-category-caption" className="text-base font-bold">
         دسته‌بندی موضوعی:
       </p>
-      <ScrollRow role="group" aria-labelledby="reminder-category-caption" bleed className="py-1">
-        {choices.map((choice, index) => {
-          const selected = choice.value === category;
-          return (
-            <button
-              key={choice.value}
-              type="button"
-              aria-pressed={selected}
-              onClick={() => onSelect(choice.value)}
-              className={cn(
-                'min-h-[max(3rem,48px)] shrink-0 rounded-full border-2 px-4 text-base font-semibold whitespace-nowrap outline-none',
-                'focus-visible:ring-[3px] focus-visible:ring-ring focus-visible:ring-offset-2',
-                selected
-                  ? 'border-primary bg-primary text-primary-foreground shadow-md'
-                  : tints[index % tints.length],
-              )}
-            >
-              {choice.label}
-            </button>
-          );
-        })}
-      </ScrollRow>
+      <ChipGroup
+        aria-labelledby="reminder-category-caption"
+        bleed
+        className="py-1"
+        choices={choices}
+        selected={category}
+        onSelect={onSelect}
+        chipClassName={(_choice, pressed, index) =>
+          cn(
+            'px-4',
+            pressed
+              ? 'border-primary bg-primary text-primary-foreground shadow-md'
+              : tints[index % tints.length],
+          )
+        }
+      />
     </div>
   );
 }

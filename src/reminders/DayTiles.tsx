@@ -2,6 +2,7 @@ import { ArrowRight } from 'lucide-react';
 import { cn } from '@/shared/cn';
 import type { ReminderCalendarHeader } from './reminderCalendar';
 import type { DayFilter } from './reminderListView';
+import { touchFloor } from '@/shared/ui/touchTarget';
 
 type DayTile = Exclude<DayFilter, 'all'>;
 
@@ -34,7 +35,7 @@ export function DayTiles({ day, calendar, onSelect }: DayTilesProps) {
               onClick={() => onSelect(selected ? 'all' : tile.value)}
               className={cn(
                 // Label and day side by side keep the tiles low; at the largest size they stack again.
-                'flex min-h-[max(3rem,48px)] items-center justify-center gap-2 rounded-2xl border-2 px-1 py-1',
+                `flex ${touchFloor} items-center justify-center gap-2 rounded-2xl border-2 px-1 py-1`,
                 'large-text:flex-col large-text:gap-0',
                 'transition-colors outline-none focus-visible:ring-[3px] focus-visible:ring-ring focus-visible:ring-offset-2',
                 selected

@@ -4,7 +4,7 @@ import { MemoryRouter } from 'react-router';
 import { SWRConfig } from 'swr';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { emitAppEvent, onAppEvent } from '@/shared/appEvents';
-import { useAlarmStore } from './AlarmStore';
+import { useAlarmStore } from './alarm/AlarmStore';
 import type { Todo } from './todo';
 import type { TodoFilterEntries } from './todosApi';
 

@@ -1,5 +1,6 @@
 import { cn } from '@/shared/cn';
 import type { ReminderTab } from './reminderListView';
+import { touchFloor } from '@/shared/ui/touchTarget';
 
 const tabs: Array<{ value: ReminderTab; label: string }> = [
   { value: 'upcoming', label: 'آینده' },
@@ -18,7 +19,7 @@ export function ReminderTabs({ tab, onChange }: { tab: ReminderTab; onChange: (t
             aria-pressed={selected}
             onClick={() => onChange(entry.value)}
             className={cn(
-              'min-h-[max(3rem,48px)] rounded-xl px-2 text-base font-bold transition-colors outline-none',
+              `${touchFloor} rounded-xl px-2 text-base font-bold transition-colors outline-none`,
               'focus-visible:ring-[3px] focus-visible:ring-ring',
               selected
                 ? 'bg-background text-foreground shadow-md ring-1 ring-border dark:bg-accent dark:text-accent-foreground'

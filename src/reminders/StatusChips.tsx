@@ -1,5 +1,5 @@
 import { cn } from '@/shared/cn';
-import { ScrollRow } from '@/shared/ui/ScrollRow';
+import { ChipGroup } from '@/shared/ui/ChipGroup';
 import type { TodoTone } from './todo';
 import { toneChipClassName } from './todoTones';
 
@@ -24,27 +24,17 @@ export function StatusChips<Value extends string>({
   onSelect,
 }: StatusChipsProps<Value>) {
   return (
-    <ScrollRow role="group" aria-label={label} bleed className="py-1">
-      {options.map((option) => {
-        const isSelected = option.value === selected;
+    <ChipGroup
+      aria-label={label}
+      bleed
+      className="py-1"
+      choices={options}
+      selected={selected}
+      onSelect={onSelect}
+      chipClassName={(option, pressed) => {
         const tone = toneChipClassName[option.tone];
-        return (
-          <button
-            key={option.value}
-            type="button"
-            aria-pressed={isSelected}
-            onClick={() => onSelect(option.value)}
-            className={cn(
-              'min-h-[max(3rem,48px)] shrink-0 rounded-full border-2 px-3 text-base font-semibold whitespace-nowrap',
-              'transition-colors outline-none',
-              'focus-visible:ring-[3px] focus-visible:ring-ring focus-visible:ring-offset-2',
-              isSelected ? cn(tone.selected, 'shadow-md') : tone.idle,
-            )}
-          >
-            {option.label}
-          </button>
-        );
-      })}
-    </ScrollRow>
+        return cn('px-3 transition-colors', pressed ? cn(tone.selected, 'shadow-md') : tone.idle);
+      }}
+    />
   );
 }

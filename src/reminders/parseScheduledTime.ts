@@ -1,4 +1,4 @@
-import { warnAlarm } from './alarmLog';
+import { warnAlarm } from './alarm/alarmLog';
 
 // Date, "T" or a space, hours and minutes, optional seconds. Whatever follows (fractions, "Z", an offset) is
 // left out on purpose: an alarm rings at the hour and minute written, on the phone's own clock.

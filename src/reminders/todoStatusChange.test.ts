@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/session/ApiClient';
-import { useToastStore } from '@/shell/toastStore';
+import { useToastStore } from '@/shared/toastStore';
 import type { Todo } from './todo';
 
 const api = vi.hoisted(() => ({ getTodo: vi.fn(), patchTodoStatus: vi.fn() }));

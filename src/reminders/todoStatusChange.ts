@@ -1,4 +1,4 @@
-import { showToast } from '@/shell/toastStore';
+import { showToast } from '@/shared/toastStore';
 import { isFinalStatus, type Todo } from './todo';
 import { getTodo, patchTodoStatus } from './todosApi';
 import { refreshAllTodoLists } from './refreshTodoLists';

@@ -2,7 +2,7 @@
 // after random delays. Every seed must give the same outcome: one renewal, each request repeated once, or, when
 // the renewal fails, one sign-out and one move to the sign-in screen.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useToastStore } from '@/shell/toastStore';
+import { useToastStore } from '@/shared/toastStore';
 import { seededRandom, type SeededRandom } from '@/test/seededRandom';
 import { apiClient, resetApiClientForTests, serverErrorText } from './ApiClient';
 import { pageLocation } from './pageLocation';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useToastStore } from '@/shell/toastStore';
+import { useToastStore } from '@/shared/toastStore';
 import { apiClient, resetApiClientForTests, serverErrorText } from './ApiClient';
 import { noAnswerText } from './apiErrorMessage';
 import { pageLocation } from './pageLocation';

@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { showToast } from '@/shell/toastStore';
+import { showToast } from '@/shared/toastStore';
 import { apiErrorMessage } from './apiErrorMessage';
 import { endpoints } from './endpoints';
 import { pageLocation } from './pageLocation';

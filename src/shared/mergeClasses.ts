@@ -62,11 +62,11 @@ rounded>${each('rounded-', CORNERS)}`;
 
 const GROUPS = new Map<string, [group: string, values: RegExp][]>();
 for (const line of TABLE.split('\n')) {
-  const [prefixes, specs] = line.split('=');
+  const [prefixes = '', specs = ''] = line.split('=');
   for (const prefix of prefixes.split(' ')) {
     for (const spec of specs.split(';')) {
-      const [name, values = name] = spec.split('@');
-      const group = values === name ? prefix : name[0] === '~' ? prefix + name : name;
+      const [name = '', values = name] = spec.split('@');
+      const group = values === name ? prefix : name.startsWith('~') ? prefix + name : name;
       const pattern = values.split(' ').map((value) => (value === '^' ? '' : value));
       GROUPS.set(prefix, [...(GROUPS.get(prefix) ?? []), [group, RegExp(`^(${pattern.join('|')})$`)]]);
     }
@@ -76,7 +76,7 @@ for (const line of TABLE.split('\n')) {
 const OVERRIDDEN = new Map(
   OVERRIDES.split('\n')
     .map((line) => line.split('>'))
-    .map(([group, groups]) => [group, groups.split(' ')]),
+    .map(([group = '', groups = '']) => [group, groups.split(' ')]),
 );
 // `p-4` overrides `px-2` and `pt-1`, `px-4` overrides `ps-2`; the same for margins, border widths and colours.
 for (const [edge, tail] of [
@@ -84,7 +84,7 @@ for (const [edge, tail] of [
   ['m', ''],
   ['border-', ''],
   ['border-', '~c'],
-]) {
+] as const) {
   const groups = (sides: string) => sides.split(' ').map((side) => edge + side + tail);
   OVERRIDDEN.set(edge.replace('-', '') + tail, groups(SIDES));
   OVERRIDDEN.set(`${edge}x${tail}`, groups('s e r l'));
@@ -121,7 +121,7 @@ function conflictKey(className: string): string | undefined {
   let depth = 0;
   let start = 0;
   for (let i = 0; i < className.length; i++) {
-    const char = className[i];
+    const char = className.charAt(i);
     if ('[('.includes(char)) depth++;
     else if ('])'.includes(char)) depth--;
     else if (!depth && char === ':') {

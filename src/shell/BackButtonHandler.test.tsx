@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAppService, type AppService } from '@/platform/appService';
 import { isNative } from '@/platform/nativeBridge';
 import { BackButtonHandler } from './BackButtonHandler';
-import { createFakeAppService } from './navigation/fakeAppService';
+import { createFakeAppService } from '@/test/fakeAppService';
 
 vi.mock('@/platform/nativeBridge', () => ({ isNative: vi.fn() }));
 vi.mock('@/platform/appService', () => ({ loadAppService: vi.fn() }));

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { loadAppService, type RemoveListener } from '@/platform/appService';
 import { isNative } from '@/platform/nativeBridge';
@@ -12,11 +12,9 @@ function warn(what: string, error: unknown): void {
 export function BackButtonHandler() {
   const { pathname } = useLocation();
   const navigate = useNavigate();
-  const navigateRef = useRef(navigate);
-
-  useEffect(() => {
-    navigateRef.current = navigate;
-  }, [navigate]);
+  // The listener outlives the render it was registered in; it reaches the router as it is now.
+  const goBack = useEffectEvent(() => void navigate(-1));
+  const goHome = useEffectEvent(() => void navigate('/'));
 
   // One registration per path: the listener always acts for the screen it was registered on.
   useEffect(() => {
@@ -32,8 +30,8 @@ export function BackButtonHandler() {
           const action = backButtonAction(pathname, canGoBack);
           if (action === 'minimize')
             service.minimizeApp().catch((error: unknown) => warn('minimize failed', error));
-          else if (action === 'back') void navigateRef.current(-1);
-          else void navigateRef.current('/');
+          else if (action === 'back') goBack();
+          else goHome();
         });
         if (removed) remove().catch((error: unknown) => warn('could not unsubscribe', error));
         else unsubscribe = remove;

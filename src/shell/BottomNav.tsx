@@ -12,6 +12,7 @@ import { BellRing, CalendarDays, House, MessageCircle, UserRound } from 'lucide-
 import { Link, useLocation } from 'react-router';
 import { cn } from '@/shared/cn';
 import { bottomNavItems, isBottomNavItemActive, type BottomNavTarget } from './navigation/bottomNavItems';
+import { touchFloor } from '@/shared/ui/touchTarget';
 
 export const bottomNavSpaceClassName = 'pb-[calc(6rem+var(--inset-bottom))]';
 export const bottomNavHeight = 'calc(5.5rem + var(--inset-bottom))';
@@ -48,7 +49,7 @@ export function BottomNav() {
                 aria-current={active ? 'page' : undefined}
                 className={cn(
                   // Five items share the bar: each shrinks with the text size's room but never below a 48px target.
-                  'flex h-14 min-h-[max(3rem,48px)] w-full max-w-14 min-w-[48px] items-center justify-center rounded-2xl transition-colors',
+                  `flex h-14 ${touchFloor} w-full max-w-14 min-w-[48px] items-center justify-center rounded-2xl transition-colors`,
                   'outline-none focus-visible:ring-[3px] focus-visible:ring-ring',
                   active ? 'bg-primary/15 text-primary' : 'text-muted-foreground hover:text-foreground',
                 )}

@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
+import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAppService } from '@/platform/appService';
 import { isNative } from '@/platform/nativeBridge';
 import { DeepLinkHandler } from './DeepLinkHandler';
-import { createFakeAppService } from './navigation/fakeAppService';
+import { createFakeAppService } from '@/test/fakeAppService';
+import { Where } from '@/test/Where';
 
 vi.mock('@/platform/nativeBridge', () => ({ isNative: vi.fn() }));
 vi.mock('@/platform/appService', () => ({ loadAppService: vi.fn() }));
@@ -13,14 +14,6 @@ vi.mock('@/platform/appService', () => ({ loadAppService: vi.fn() }));
 const pendingKey = 'kenvala_android_pending_path';
 let fake: ReturnType<typeof createFakeAppService>;
 let visits: string[];
-
-function Where() {
-  const { pathname } = useLocation();
-  useEffect(() => {
-    visits.push(pathname);
-  }, [pathname]);
-  return <p data-testid="where">{pathname}</p>;
-}
 
 /** Stands in for a guarded screen while signed out: it leaves for the sign-in screen at once. */
 function SignedOutGuard() {
@@ -37,7 +30,7 @@ function renderApp(path = '/') {
       <DeepLinkHandler />
       <Routes>
         <Route path="/profile" element={<SignedOutGuard />} />
-        <Route path="*" element={<Where />} />
+        <Route path="*" element={<Where onVisit={({ pathname }) => visits.push(pathname)} />} />
       </Routes>
     </MemoryRouter>,
   );

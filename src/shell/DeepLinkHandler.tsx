@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { loadAppService, type RemoveListener } from '@/platform/appService';
 import { isNative } from '@/platform/nativeBridge';
@@ -26,21 +26,15 @@ function comparable(path: string): string {
 export function DeepLinkHandler() {
   const { pathname } = useLocation();
   const navigate = useNavigate();
-  const navigateRef = useRef(navigate);
-  const pathRef = useRef(pathname);
-
-  useEffect(() => {
-    navigateRef.current = navigate;
-    pathRef.current = pathname;
-  }, [navigate, pathname]);
+  // Links and re-checks arrive long after the render that registered them; they read the router as it is now.
+  const replaceWith = useEffectEvent((path: string) => void navigate(path, { replace: true }));
+  const currentPath = useEffectEvent(() => pathname);
 
   useEffect(() => {
     if (!isNative()) return undefined;
     let removed = false;
     let checks: ReturnType<typeof setTimeout>[] = [];
     let unsubscribe: RemoveListener | undefined;
-
-    const replaceWith = (path: string) => void navigateRef.current(path, { replace: true });
 
     const goTo = (path: string) => {
       if (path === '' || path === '/') return;
@@ -52,7 +46,7 @@ export function DeepLinkHandler() {
       checks = recheckDelaysMs.map((delay) =>
         setTimeout(() => {
           if (removed) return;
-          if (comparable(pathRef.current) === target) pendingLinkPath.clear();
+          if (comparable(currentPath()) === target) pendingLinkPath.clear();
           else replaceWith(path);
         }, delay),
       );

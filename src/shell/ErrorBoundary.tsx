@@ -1,5 +1,6 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { reportError } from './errorReporting';
+import { touchFloor } from '@/shared/ui/touchTarget';
 
 interface CatcherProps {
   children: ReactNode;
@@ -62,7 +63,7 @@ export function ErrorBoundary({ children }: { children: ReactNode }) {
           <button
             type="button"
             onClick={reset}
-            className="mt-3 min-h-[max(3rem,48px)] rounded-md border border-border bg-background px-4 text-sm font-medium focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none"
+            className={`mt-3 ${touchFloor} rounded-md border border-border bg-background px-4 text-sm font-medium focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none`}
           >
             تلاش مجدد
           </button>

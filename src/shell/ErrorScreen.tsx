@@ -1,5 +1,6 @@
 import { failureMessage } from './ErrorBoundary';
 import { countScreenRetry } from './screenRetries';
+import { touchFloor } from '@/shared/ui/touchTarget';
 
 // The catcher that draws this screen has already reported the failure.
 export function ErrorScreen({ error, reset }: { error: unknown; reset: () => void }) {
@@ -18,7 +19,7 @@ export function ErrorScreen({ error, reset }: { error: unknown; reset: () => voi
           countScreenRetry();
           reset();
         }}
-        className="min-h-[max(3rem,48px)] rounded-md bg-primary px-6 font-medium text-primary-foreground focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-offset-2 focus-visible:outline-none"
+        className={`${touchFloor} rounded-md bg-primary px-6 font-medium text-primary-foreground focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-offset-2 focus-visible:outline-none`}
       >
         تلاش مجدد
       </button>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toaster } from './Toaster';
-import { showToast, useToastStore } from './toastStore';
+import { showToast, useToastStore } from '@/shared/toastStore';
 
 beforeEach(() => {
   vi.useFakeTimers();

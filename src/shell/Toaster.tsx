@@ -1,4 +1,4 @@
-import { useToastStore } from './toastStore';
+import { useToastStore } from '@/shared/toastStore';
 
 export function Toaster() {
   const toasts = useToastStore((state) => state.toasts);

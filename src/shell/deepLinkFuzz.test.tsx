@@ -2,14 +2,15 @@
 // normalizeDeepLinkPath and through the link handler of a running app. None may throw, and each must end as one
 // path inside the app: one leading "/", no query, no control characters, the app's own origin.
 import { act, render } from '@testing-library/react';
-import { BrowserRouter, useLocation } from 'react-router';
+import { BrowserRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAppService } from '@/platform/appService';
 import { isNative } from '@/platform/nativeBridge';
 import { seededRandom, type SeededRandom } from '@/test/seededRandom';
 import { DeepLinkHandler } from './DeepLinkHandler';
-import { createFakeAppService } from './navigation/fakeAppService';
+import { createFakeAppService } from '@/test/fakeAppService';
 import { normalizeDeepLinkPath } from './normalizeDeepLinkPath';
+import { Where } from '@/test/Where';
 
 vi.mock('@/platform/nativeBridge', () => ({ isNative: vi.fn() }));
 vi.mock('@/platform/appService', () => ({ loadAppService: vi.fn() }));
@@ -181,10 +182,6 @@ describe('app links under fuzzing', () => {
 
   describe('through the link handler', () => {
     let where = '';
-    function Where() {
-      where = useLocation().pathname;
-      return null;
-    }
 
     beforeEach(() => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -207,7 +204,7 @@ describe('app links under fuzzing', () => {
         render(
           <BrowserRouter>
             <DeepLinkHandler />
-            <Where />
+            <Where onVisit={({ pathname }) => (where = pathname)} />
           </BrowserRouter>,
         );
         await act(async () => vi.advanceTimersByTime(0));

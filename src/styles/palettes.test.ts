@@ -14,13 +14,13 @@ interface Rule {
 function parseRules(source: string): Rule[] {
   const withoutComments = source.replace(/\/\*[\s\S]*?\*\//g, '');
   const rules: Rule[] = [];
-  for (const match of withoutComments.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+  for (const [, selectors = '', body = ''] of withoutComments.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
     const declarations = new Map<string, string>();
-    for (const part of match[2].split(';')) {
+    for (const part of body.split(';')) {
       const colon = part.indexOf(':');
       if (colon > 0) declarations.set(part.slice(0, colon).trim(), part.slice(colon + 1).trim());
     }
-    for (const selector of match[1].split(',')) {
+    for (const selector of selectors.split(',')) {
       rules.push({ selector: selector.trim(), declarations, order: rules.length });
     }
   }
@@ -55,18 +55,18 @@ function resolveTokens(theme: string, dark: boolean): Record<string, string> {
 }
 
 function luminance(hex: string): number {
-  const match = /^#([0-9a-f]{6})$/i.exec(hex);
-  if (!match) throw new Error(`Palette colours are written as #rrggbb, not "${hex}"`);
-  const [r, g, b] = [0, 2, 4].map((i) => {
-    const channel = parseInt(match[1].slice(i, i + 2), 16) / 255;
+  const digits = /^#([0-9a-f]{6})$/i.exec(hex)?.[1];
+  if (digits === undefined) throw new Error(`Palette colours are written as #rrggbb, not "${hex}"`);
+  const linear = (at: number) => {
+    const channel = parseInt(digits.slice(at, at + 2), 16) / 255;
     return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  return 0.2126 * linear(0) + 0.7152 * linear(2) + 0.0722 * linear(4);
 }
 
 function contrast(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
+  const [la, lb] = [luminance(a), luminance(b)];
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
 
 const tokenNames = [
@@ -140,7 +140,7 @@ describe('palettes', () => {
         text,
         ground,
         minimum,
-        ratio: contrast(tokens[text], tokens[ground]),
+        ratio: contrast(tokens[text] ?? `no --${text}`, tokens[ground] ?? `no --${ground}`),
       }))
       .filter(({ ratio, minimum }) => ratio < minimum)
       .map(({ text, ground, ratio }) => `${text} on ${ground}: ${ratio.toFixed(2)}`);

@@ -7,13 +7,7 @@ import { isNativeAndroid } from '@/platform/nativeBridge';
 const AppUpdateRunner = lazy(() => import('./AppUpdateRunner'));
 
 export function AppUpdateBootstrap({ app = config.edition }: { app?: string }) {
-  const [native] = useState(() => {
-    try {
-      return isNativeAndroid();
-    } catch {
-      return false;
-    }
-  });
+  const [native] = useState(isNativeAndroid);
   if (!native) return null;
   return (
     <Suspense fallback={null}>

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { useAlarmStore } from '@/reminders/AlarmStore';
+import { useAlarmStore } from '@/reminders/alarm/AlarmStore';
 import { useAppUpdate } from './useAppUpdate';
 
 // The drawer (and the drawer library) is fetched only once there is a release to offer.

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useToastStore } from '@/shell/toastStore';
+import { useToastStore } from '@/shared/toastStore';
 import type { AppRelease, AppVersionInfo } from './appRelease';
 import { resetAppUpdateStoreForTests, useAppUpdateStore } from './AppUpdateStore';
 
@@ -10,10 +10,8 @@ const native = vi.hoisted(() => ({
   failRelease: false,
 }));
 
-vi.mock('./nativeAppInfo', () => ({
-  isNativeAndroid: () => native.isAndroid,
-  getNativeAppInfo: async () => native.info,
-}));
+vi.mock('@/platform/nativeBridge', () => ({ isNativeAndroid: () => native.isAndroid }));
+vi.mock('./nativeAppInfo', () => ({ getNativeAppInfo: async () => native.info }));
 vi.mock('./releasesApi', () => ({
   fetchLatestRelease: async () => {
     if (native.failRelease) throw new Error('unexpected');

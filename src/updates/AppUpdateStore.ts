@@ -1,9 +1,10 @@
 import { create } from 'zustand';
 import { openWithSystem } from '@/platform/openExternal';
-import { showToast } from '@/shell/toastStore';
+import { showToast } from '@/shared/toastStore';
 import type { AppRelease, AppVersionInfo } from './appRelease';
 import { isSafeDownloadAddress } from './downloadAddress';
-import { getNativeAppInfo, isNativeAndroid } from './nativeAppInfo';
+import { isNativeAndroid } from '@/platform/nativeBridge';
+import { getNativeAppInfo } from './nativeAppInfo';
 import { fetchLatestRelease, releaseDownloadUrl } from './releasesApi';
 import { updateTexts } from './updateTexts';
 import { isNewerRelease } from './versionRules';

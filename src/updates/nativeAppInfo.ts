@@ -1,19 +1,10 @@
 import { loadAppService } from '@/platform/appService';
-import { isNativeAndroid as bridgeSaysNativeAndroid } from '@/platform/nativeBridge';
+import { isNativeAndroid } from '@/platform/nativeBridge';
 import type { AppVersionInfo } from './appRelease';
 import { readVersionCode } from './versionRules';
 
 export const APP_INFO_TRIES = 8;
 export const APP_INFO_RETRY_MS = 150;
-
-/** Inside the Android shell only; a bridge that fails to answer counts as not native. */
-export function isNativeAndroid(): boolean {
-  try {
-    return bridgeSaysNativeAndroid();
-  } catch {
-    return false;
-  }
-}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

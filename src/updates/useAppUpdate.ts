@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { useAppUpdateStore } from './AppUpdateStore';
-import { isNativeAndroid } from './nativeAppInfo';
+import { isNativeAndroid } from '@/platform/nativeBridge';
 import { isForceUpdate } from './versionRules';
 
 /**

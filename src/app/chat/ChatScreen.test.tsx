@@ -6,7 +6,7 @@ import { useAccessibilityStore } from '@/appearance/AccessibilityStore';
 import * as assistantApi from '@/chat/assistantApi';
 import { ApiError } from '@/session/ApiClient';
 import { useSessionStore } from '@/session/SessionStore';
-import { useToastStore } from '@/shell/toastStore';
+import { useToastStore } from '@/shared/toastStore';
 import ChatScreen from './ChatScreen';
 
 vi.mock('@/chat/assistantApi', () => ({

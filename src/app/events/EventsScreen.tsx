@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { BookingForm } from '@/events/BookingForm';
+import { BookingStep } from './BookingStep';
 import { BookingResultView } from '@/events/BookingResultView';
 import type { BookingResult } from '@/events/bookingRules';
 import { EventDetail } from '@/events/EventDetail';
 import { EventList } from '@/events/EventList';
 import type { Event } from '@/events/eventRecords';
 import { OrdersLink } from '@/events/OrdersLink';
-import { ScreenHeader } from '@/events/ScreenHeader';
+import { ScreenHeader } from '@/shared/ui/ScreenHeader';
 import { BottomNav, bottomNavSpaceClassName } from '@/shell/BottomNav';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
 import { cn } from '@/shared/cn';
@@ -71,7 +71,7 @@ export default function EventsScreen() {
             />
           )}
           {step === 'book' && eventToBook && (
-            <BookingForm
+            <BookingStep
               event={eventToBook}
               onCancel={() => setStep('detail')}
               onComplete={(done) => {

@@ -2,7 +2,7 @@ import { ArrowRight } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { NotificationPermissionBanner } from '@/reminders/NotificationPermissionBanner';
 import { ReminderList } from '@/reminders/ReminderList';
-import { reminderAlarmService } from '@/reminders/reminderAlarmService';
+import { reminderAlarmService } from '@/reminders/alarm/reminderAlarmService';
 import { cn } from '@/shared/cn';
 import { Button } from '@/shared/ui/Button';
 import { BottomNav, bottomNavSpaceClassName } from '@/shell/BottomNav';

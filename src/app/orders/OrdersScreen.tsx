@@ -1,6 +1,6 @@
 import { useLocation, useNavigate } from 'react-router';
 import { OrderList } from '@/events/OrderList';
-import { ScreenHeader } from '@/events/ScreenHeader';
+import { ScreenHeader } from '@/shared/ui/ScreenHeader';
 import { BottomNav, bottomNavSpaceClassName } from '@/shell/BottomNav';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
 import { cn } from '@/shared/cn';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeBackend, FreshCache } from '@/events/testing/fakeBackend';
+import { fakeBackend, FreshCache } from '@/test/fakeBackend';
 import { useSessionStore } from '@/session/SessionStore';
 import PaymentResultScreen from './PaymentResultScreen';
 

@@ -3,10 +3,10 @@ import { OrdinaryActions, ReturnToAppActions } from '@/events/PaymentResultActio
 import { PaymentOrderCard } from '@/events/PaymentOrderCard';
 import { PaymentOutcomeBanner } from '@/events/PaymentOutcomeBanner';
 import { confirmedOutcome, paymentOutcome, readPaymentResultParams } from '@/events/paymentResultParams';
-import { ScreenHeader } from '@/events/ScreenHeader';
+import { ScreenHeader } from '@/shared/ui/ScreenHeader';
 import { useOrderReader } from '@/events/useOrderReader';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
-import { isAndroid } from '@/shell/detectPlatform';
+import { isNativeAndroid } from '@/platform/nativeBridge';
 
 // Everything comes from the address each time: the gateway brings the user back here, maybe in the phone's
 // browser rather than in the app.
@@ -21,7 +21,7 @@ export default function PaymentResultScreen() {
     order !== null ||
     params.transactionId !== '' ||
     params.gatewayRef !== '';
-  const backToApp = params.platform === 'android' && !isAndroid();
+  const backToApp = params.platform === 'android' && !isNativeAndroid();
 
   return (
     <div dir="rtl" className="flex min-h-full flex-col">

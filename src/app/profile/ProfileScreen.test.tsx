@@ -1,16 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { MemoryRouter, Route, Routes } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSessionStore } from '@/session/SessionStore';
 import ProfileScreen from './ProfileScreen';
+import { Where } from '@/test/Where';
 
 const api = vi.hoisted(() => ({ getProfile: vi.fn(), updateProfile: vi.fn(), logout: vi.fn() }));
 vi.mock('@/session/usersApi', () => api);
-
-function Where() {
-  return <p data-testid="where">{useLocation().pathname}</p>;
-}
 
 function renderProfile() {
   return render(

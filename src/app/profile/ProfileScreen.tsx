@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LoaderCircle, LogOut } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { PersonalDetailsSheet } from '@/people/PersonalDetailsSheet';
-import { ProfileMenu } from '@/people/ProfileMenu';
+import { ProfileMenu } from './ProfileMenu';
 import { ProfilePicture } from '@/people/ProfilePicture';
 import { profileGender, profileName, profileUsername } from '@/people/profileFields';
 import { useSessionStore } from '@/session/SessionStore';

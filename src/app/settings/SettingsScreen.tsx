@@ -1,6 +1,6 @@
 import { ArrowRight } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { AppearancePanel } from '@/appearance/AppearancePanel';
+import { SettingsPanel } from './SettingsPanel';
 import { cn } from '@/shared/cn';
 import { Button } from '@/shared/ui/Button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/shared/ui/Card';
@@ -26,7 +26,7 @@ export default function SettingsScreen() {
             <CardDescription>اندازه متن و رنگ برنامه را مطابق نیاز خود تنظیم کنید.</CardDescription>
           </CardHeader>
           <CardContent>
-            <AppearancePanel app="elder" />
+            <SettingsPanel app="elder" />
           </CardContent>
         </Card>
       </div>

@@ -1,22 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { MemoryRouter, Route, Routes } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { ApiError } from '@/session/ApiClient';
 import { useSessionStore } from '@/session/SessionStore';
 import { requestOtp } from '@/session/usersApi';
 import LoginScreen from './LoginScreen';
+import { Where } from '@/test/Where';
 
 vi.mock('@/session/usersApi', () => ({ requestOtp: vi.fn() }));
 const requestOtpMock = vi.mocked(requestOtp);
 
 const formatError = 'شماره موبایل وارد شده صحیح نیست. باید با 9 یا 09 شروع شود.';
-
-function Where() {
-  const location = useLocation();
-  return <p data-testid="where">{location.pathname + location.search}</p>;
-}
 
 function renderLogin() {
   renderAt();
@@ -31,7 +27,7 @@ function renderAt() {
     <MemoryRouter initialEntries={['/login']}>
       <Routes>
         <Route path="/login" element={<LoginScreen />} />
-        <Route path="*" element={<Where />} />
+        <Route path="*" element={<Where withSearch />} />
       </Routes>
     </MemoryRouter>,
   );

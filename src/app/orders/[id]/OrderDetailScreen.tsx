@@ -1,7 +1,7 @@
 import { useNavigate, useParams } from 'react-router';
 import { OrderDetail } from '@/events/OrderDetail';
 import { parseOrderId } from '@/events/parseOrderId';
-import { ScreenHeader } from '@/events/ScreenHeader';
+import { ScreenHeader } from '@/shared/ui/ScreenHeader';
 import { BottomNav, bottomNavSpaceClassName } from '@/shell/BottomNav';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
 import { cn } from '@/shared/cn';

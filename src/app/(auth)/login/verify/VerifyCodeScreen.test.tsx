@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { ApiError } from '@/session/ApiClient';
 import { useSessionStore } from '@/session/SessionStore';
 import { getProfile, obtainToken, requestOtp } from '@/session/usersApi';
 import VerifyCodeScreen from './VerifyCodeScreen';
+import { Where } from '@/test/Where';
 
 vi.mock('@/session/usersApi', () => ({ requestOtp: vi.fn(), obtainToken: vi.fn(), getProfile: vi.fn() }));
 const requestOtpMock = vi.mocked(requestOtp);
@@ -15,18 +16,13 @@ const getProfileMock = vi.mocked(getProfile);
 
 const phone = '09121234567';
 
-function Where() {
-  const location = useLocation();
-  return <p data-testid="where">{location.pathname + location.search}</p>;
-}
-
 function renderVerify(entries = ['/login', `/login/verify?phone=${phone}`]) {
   const user = userEvent.setup({ delay: null });
   render(
     <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
       <Routes>
         <Route path="/login/verify" element={<VerifyCodeScreen />} />
-        <Route path="*" element={<Where />} />
+        <Route path="*" element={<Where withSearch />} />
       </Routes>
     </MemoryRouter>,
   );

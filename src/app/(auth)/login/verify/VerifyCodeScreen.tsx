@@ -7,6 +7,7 @@ import { Button } from '@/shared/ui/Button';
 import { InputOTP, InputOTPGroup, InputOTPSlot } from '@/shared/ui/InputOTP';
 import { AuthColumn, AuthErrorLine, AuthLogo } from '../../AuthColumn';
 import { countdownText } from './countdownText';
+import { touchFloor } from '@/shared/ui/touchTarget';
 
 const codeLength = 6;
 const resendWaitSeconds = 120;
@@ -113,7 +114,7 @@ export default function VerifyCodeScreen() {
             <Button
               type="button"
               variant="link"
-              className="inline-flex min-h-[max(3rem,48px)] items-center px-1 align-middle text-base font-bold underline"
+              className={`inline-flex ${touchFloor} items-center px-1 align-middle text-base font-bold underline`}
               onClick={() => void navigate(-1)}
             >
               اصلاح شماره

@@ -1,4 +1,4 @@
-import type { Todo } from './todo';
+import type { Todo } from '../todo';
 
 /** Changes whenever a todo's id, time or status changes; independent of the list's order. */
 export function todoAlarmSignature(todos: readonly Todo[]): string {

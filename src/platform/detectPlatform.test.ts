@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { detectPlatform, isAndroid } from './detectPlatform';
+import { detectPlatform } from './detectPlatform';
+import { isNativeAndroid } from './nativeBridge';
 
 type Bridge = Record<string, unknown> | undefined;
 
@@ -45,6 +46,6 @@ describe('detectPlatform', () => {
   ])('%s → %s', (_case, bridge, expected) => {
     withBridge(bridge);
     expect(detectPlatform()).toBe(expected);
-    expect(isAndroid()).toBe(expected === 'android');
+    expect(isNativeAndroid()).toBe(expected === 'android');
   });
 });

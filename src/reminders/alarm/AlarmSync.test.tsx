@@ -4,11 +4,11 @@ import { useSessionStore } from '@/session/SessionStore';
 import { emitAppEvent } from '@/shared/appEvents';
 import { useAlarmStore } from './AlarmStore';
 import type { ReminderAlarm } from './reminderAlarm';
-import type { Todo } from './todo';
-import type { TodoPage } from './todosApi';
+import type { Todo } from '../todo';
+import type { TodoPage } from '../todosApi';
 
 const api = vi.hoisted(() => ({ listTodos: vi.fn(), getTodo: vi.fn(), patchTodoStatus: vi.fn() }));
-vi.mock('./todosApi', () => api);
+vi.mock('../todosApi', () => api);
 
 const service = vi.hoisted(() => ({
   syncAlarms: vi.fn(async (_alarms: readonly unknown[]) => undefined),
@@ -19,8 +19,8 @@ vi.mock('./reminderAlarmService', async () => {
   return { reminderAlarmService: { ...service, toReminderAlarm } };
 });
 
-const { ReminderAlarmSyncRunner: ReminderAlarmSync } = await import('./ReminderAlarmSyncRunner');
-const { refreshAllTodoLists } = await import('./refreshTodoLists');
+const { AlarmSync } = await import('./AlarmSync');
+const { refreshAllTodoLists } = await import('../refreshTodoLists');
 const { rungTodoIds } = await import('./rungTodoIds');
 const { snoozeTodo } = await import('./snoozedTodos');
 
@@ -68,7 +68,7 @@ afterEach(() => {
 });
 
 async function mount() {
-  const view = render(<ReminderAlarmSync />);
+  const view = render(<AlarmSync />);
   await act(() => vi.advanceTimersByTimeAsync(0));
   return view;
 }
@@ -82,7 +82,7 @@ function answer(id: number) {
   act(() => useAlarmStore.getState().closeAlarm());
 }
 
-describe('ReminderAlarmSync, the sync', () => {
+describe('AlarmSync, the sync', () => {
   it('reads as many pages as the coming week takes, earliest first, and syncs every todo in it', async () => {
     // 25 todos over the next six days, then some beyond the week; ten old ones long past their window.
     serverTodos = [
@@ -149,7 +149,7 @@ describe('ReminderAlarmSync, the sync', () => {
   });
 });
 
-describe('ReminderAlarmSync, the ringing queue', () => {
+describe('AlarmSync, the ringing queue', () => {
   it('rings every due todo in due order, one after another as each is answered, and says how many wait', async () => {
     serverTodos = [todo(12, 3), todo(10, 1), todo(11, 2)];
     await mount();

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { readPendingAlarmTodos, pendingAlarmFilter } from './pendingAlarmTodos';
-import { registerTodoList } from './refreshTodoLists';
+import { registerTodoList } from '../refreshTodoLists';
 import { activeSnoozes } from './snoozedTodos';
-import type { Todo } from './todo';
-import { todoListId } from './todoListKey';
+import type { Todo } from '../todo';
+import { todoListId } from '../todoListKey';
 
 /**
  * A todo added by a companion while the app stays open gets its alarms at the next read: once a minute, and at

@@ -6,9 +6,9 @@ import { toPersianDigits } from '@/shared/formatNumber';
 import { Button } from '@/shared/ui/Button';
 import { Dialog, DialogOverlay, DialogPortal, DialogTitle } from '@/shared/ui/Dialog';
 import { useAlarmStore } from './AlarmStore';
-import type { Todo } from './todo';
-import { todoCategoryLabel } from './todo';
-import { alarmDateTimeText } from './todoTime';
+import type { Todo } from '../todo';
+import { todoCategoryLabel } from '../todo';
+import { alarmDateTimeText } from '../todoTime';
 import { useAlarmActions } from './useAlarmActions';
 
 const keepOpen = (event: Event) => event.preventDefault();
@@ -17,7 +17,7 @@ const keepOpen = (event: Event) => event.preventDefault();
  * The full-screen ringing alarm. It has no close button: it is answered through its own buttons. It is the
  * top layer of the app (nothing covers it or takes its taps), so a failed update is also said inside it.
  */
-export default function ActiveAlarmDialog({ todo }: { todo: Todo }) {
+export default function RingingAlarmDialog({ todo }: { todo: Todo }) {
   const { busy, failure, markDone, postpone, cancelOccurrence } = useAlarmActions(todo);
   const waitingCount = useAlarmStore((state) => state.waitingCount);
   const category = todoCategoryLabel(todo.category);

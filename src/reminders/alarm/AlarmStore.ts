@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import type { Todo } from './todo';
+import type { Todo } from '../todo';
 
 interface AlarmState {
   /** The todo that is ringing. */

@@ -1,4 +1,4 @@
-import type { Todo } from './todo';
+import type { Todo } from '../todo';
 
 /** A pending todo as the phone's alarm sees it. */
 export interface ReminderAlarm {

@@ -2,17 +2,17 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAppUpdateStoreForTests, useAppUpdateStore } from '@/updates/AppUpdateStore';
-import { useAccessibilityStore } from './AccessibilityStore';
-import { AppearancePanel } from './AppearancePanel';
-import { useThemeColorStore } from './ThemeColorStore';
-import { ThemeProvider } from './ThemeProvider';
-import { installColorSchemePreference, resetDocumentRoot } from './testMatchMedia';
+import { useAccessibilityStore } from '@/appearance/AccessibilityStore';
+import { SettingsPanel } from './SettingsPanel';
+import { useThemeColorStore } from '@/appearance/ThemeColorStore';
+import { ThemeProvider } from '@/appearance/ThemeProvider';
+import { installColorSchemePreference, resetDocumentRoot } from '@/test/testMatchMedia';
 
 function renderPanel() {
   return render(
     <ThemeProvider>
       <p>صفحه پشت</p>
-      <AppearancePanel app="elder" />
+      <SettingsPanel app="elder" />
     </ThemeProvider>,
   );
 }
@@ -31,7 +31,7 @@ afterEach(() => {
   delete (window as { Capacitor?: unknown }).Capacitor;
 });
 
-describe('AppearancePanel', () => {
+describe('SettingsPanel', () => {
   it('applies a size at once, marks it, and ends the text-size prompt for good', async () => {
     const user = userEvent.setup();
     renderPanel();
@@ -68,7 +68,7 @@ describe('AppearancePanel', () => {
     });
     rerender(
       <ThemeProvider>
-        <AppearancePanel app="elder" />
+        <SettingsPanel app="elder" />
       </ThemeProvider>,
     );
     expect(screen.getByText(/نسخه فعلی:/)).toHaveTextContent('نسخه فعلی: v1.4.1');

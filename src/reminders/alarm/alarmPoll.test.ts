@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { dueTodoQueue } from './alarmPoll';
-import type { Todo } from './todo';
+import type { Todo } from '../todo';
 
 const now = new Date(2025, 2, 21, 9, 0, 0).getTime();
 const minute = 60_000;

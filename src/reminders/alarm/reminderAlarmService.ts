@@ -14,7 +14,7 @@ import {
   requestAlarmPermissionsAgain,
 } from './alarmPermissions';
 import { startInAppAlarmSound, stopInAppAlarmSound } from './inAppAlarmSound';
-import { isFarEnoughAhead, parseScheduledTime } from './parseScheduledTime';
+import { isFarEnoughAhead, parseScheduledTime } from '../parseScheduledTime';
 import { toReminderAlarm, type ReminderAlarm } from './reminderAlarm';
 import { activeSnoozes } from './snoozedTodos';
 

@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openInCurrentView } from '@/platform/openExternal';
 import { useSessionStore } from '@/session/SessionStore';
-import { useToastStore } from '@/shell/toastStore';
-import { BookingForm } from './BookingForm';
-import type { Event } from './eventRecords';
-import { FreshCache, fakeBackend, page, type SeenRequest } from './testing/fakeBackend';
+import { useToastStore } from '@/shared/toastStore';
+import { BookingStep } from './BookingStep';
+import type { Event } from '@/events/eventRecords';
+import { FreshCache, fakeBackend, page, type SeenRequest } from '@/test/fakeBackend';
 
 vi.mock('@/platform/openExternal', () => ({ openInCurrentView: vi.fn() }));
 
@@ -34,7 +34,7 @@ function setUp(links: unknown[], orderAnswer: OrderAnswer, booked: Event = event
   );
   const onComplete = vi.fn();
   const onCancel = vi.fn();
-  render(<BookingForm event={booked} onComplete={onComplete} onCancel={onCancel} />, { wrapper: FreshCache });
+  render(<BookingStep event={booked} onComplete={onComplete} onCancel={onCancel} />, { wrapper: FreshCache });
   return { requests, onComplete, onCancel, user: userEvent.setup() };
 }
 
@@ -52,7 +52,7 @@ afterEach(() => {
   useSessionStore.getState().logout();
 });
 
-describe('BookingForm', () => {
+describe('BookingStep', () => {
   it('asks the active companion to pay for the chosen number of tickets', async () => {
     const order = { id: 30, status: 'awaiting_caregiver' };
     const { requests, onComplete, user } = setUp([pendingLink, activeLink], () => ({

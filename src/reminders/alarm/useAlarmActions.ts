@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { emitAppEvent } from '@/shared/appEvents';
-import { showToast } from '@/shell/toastStore';
+import { showToast } from '@/shared/toastStore';
 import { useAlarmStore } from './AlarmStore';
 import { reminderAlarmService } from './reminderAlarmService';
 import { toReminderAlarm } from './reminderAlarm';
 import { snoozeTodo } from './snoozedTodos';
-import type { Todo } from './todo';
-import { setTodoStatus, todoUpdateFailureText, type WritableTodoStatus } from './todoStatusChange';
+import type { Todo } from '../todo';
+import { setTodoStatus, todoUpdateFailureText, type WritableTodoStatus } from '../todoStatusChange';
 
 const answerConfirmations: Record<WritableTodoStatus, string> = {
   done: 'ثبت شد. خسته نباشید!',

@@ -4,7 +4,7 @@ import { afterStartUp } from '@/shared/afterStartUp';
 import { emitAppEvent } from '@/shared/appEvents';
 import { FailureCatcher } from '@/shell/ErrorBoundary';
 import { useAlarmStore } from './AlarmStore';
-import type { Todo } from './todo';
+import type { Todo } from '../todo';
 
 type DialogModule = { default: ComponentType<{ todo: Todo }> };
 
@@ -15,7 +15,7 @@ let dialogModule: Promise<DialogModule> | null = null;
 
 function loadAlarmDialog(): Promise<DialogModule> {
   if (!dialogModule) {
-    const attempt = import('./ActiveAlarmDialog');
+    const attempt = import('./RingingAlarmDialog');
     dialogModule = attempt;
     attempt.catch((error: unknown) => {
       if (dialogModule !== attempt) return;
@@ -56,7 +56,7 @@ function AlarmFallback({ todo }: { todo: Todo }) {
 }
 
 /** The ringing alarm, shown while a todo rings; mounted once by the root layout. */
-export function ActiveAlarmModal() {
+export function RingingAlarmLoader() {
   const todo = useAlarmStore((state) => (state.isOpen ? state.activeTodo : null));
   const signedIn = useSessionStore((state) => state.isAuthenticated);
 

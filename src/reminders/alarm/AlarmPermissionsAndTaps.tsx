@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { isNative } from '@/platform/nativeBridge';
 
@@ -8,13 +8,10 @@ export function highlightAddress(todoId: number, now = Date.now()): string {
 }
 
 /** Asks for the alarm permissions at start-up and turns notification taps into visits to the reminders screen. */
-export function ReminderAlarmBootstrap() {
+export function AlarmPermissionsAndTaps() {
   const navigate = useNavigate();
   // The listeners are registered once per run and outlive any one render: they reach the router through this.
-  const navigateRef = useRef(navigate);
-  useEffect(() => {
-    navigateRef.current = navigate;
-  }, [navigate]);
+  const openTapped = useEffectEvent((todoId: number) => void navigate(highlightAddress(todoId)));
 
   useEffect(() => {
     // Permissions and notification taps exist only in the phone's shell; the web build never loads the service.
@@ -25,9 +22,7 @@ export function ReminderAlarmBootstrap() {
       if (!mounted) return;
       await reminderAlarmService.ensureAlarmPermissions();
       if (!mounted) return;
-      await reminderAlarmService.initAlarmNotificationListeners((todoId) => {
-        void navigateRef.current(highlightAddress(todoId));
-      });
+      await reminderAlarmService.initAlarmNotificationListeners((todoId) => openTapped(todoId));
     })().catch((error: unknown) => console.warn('[ReminderAlarmBootstrap] init failed', error));
     return () => {
       mounted = false;

@@ -6,7 +6,7 @@ import { todoAlarmSignature } from './alarmSignature';
 import { reminderAlarmService } from './reminderAlarmService';
 import { rungTodoIds } from './rungTodoIds';
 import { activeSnoozes } from './snoozedTodos';
-import type { Todo } from './todo';
+import type { Todo } from '../todo';
 import { usePendingAlarmTodos } from './usePendingAlarmTodos';
 
 /**
@@ -34,7 +34,7 @@ function ringDueTodos(todos: readonly Todo[]): void {
  * Keeps the phone's alarms in line with the pending todos of the coming week, and rings the in-app alarm for
  * each todo that comes due while the app runs.
  */
-export function ReminderAlarmSyncRunner() {
+export function AlarmSync() {
   const signedIn = useSessionStore((state) => state.isAuthenticated);
   const { todos, hasLoaded } = usePendingAlarmTodos(signedIn);
   const signature = useMemo(() => todoAlarmSignature(todos), [todos]);

@@ -1,16 +1,16 @@
 import { useSessionStore } from '@/session/SessionStore';
 import { useDeferredModule } from '@/shared/useDeferredModule';
 
-const loadRunner = () => import('./ReminderAlarmSyncRunner');
+const loadRunner = () => import('./AlarmSync');
 
 /**
  * Keeps the phone's alarms in line with the pending todos and rings the in-app alarm. Its code (the todo list,
  * the data cache, the alarm service) loads just after the first frame and only for a signed-in user, so the
  * sign-in screen starts without it.
  */
-export function ReminderAlarmSync() {
+export function AlarmSyncLoader() {
   const signedIn = useSessionStore((state) => state.isAuthenticated);
   const runner = useDeferredModule(loadRunner, signedIn);
   if (!signedIn || !runner) return null;
-  return <runner.ReminderAlarmSyncRunner />;
+  return <runner.AlarmSync />;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { alarmHorizonMs, maxAlarmTodos, readPendingAlarmTodos } from './pendingAlarmTodos';
-import type { Todo } from './todo';
-import type { TodoPage } from './todosApi';
+import type { Todo } from '../todo';
+import type { TodoPage } from '../todosApi';
 
 const now = new Date(2025, 2, 21, 9, 0, 0).getTime();
 const minute = 60_000;

@@ -1,5 +1,5 @@
-import type { Todo } from './todo';
-import { parseScheduledTime } from './parseScheduledTime';
+import type { Todo } from '../todo';
+import { parseScheduledTime } from '../parseScheduledTime';
 
 export const alarmPollIntervalMs = 2000;
 /** How long after its time a pending todo still rings in the app; the end is included. */

@@ -1,6 +1,6 @@
 import { bench } from 'vitest';
 import { dueTodoQueue } from './alarmPoll';
-import type { Todo } from './todo';
+import type { Todo } from '../todo';
 
 // One poll tick over a full list of pending todos, none of them due: the worst case, every todo is read.
 const now = new Date(2025, 2, 21, 9, 0, 0).getTime();

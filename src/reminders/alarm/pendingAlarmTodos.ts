@@ -1,8 +1,8 @@
 import { alarmLateWindowMs } from './alarmPoll';
-import { parseScheduledTime } from './parseScheduledTime';
+import { parseScheduledTime } from '../parseScheduledTime';
 import { snoozeMs } from './snoozedTodos';
-import type { Todo } from './todo';
-import { listTodos, type TodoFilterEntries } from './todosApi';
+import type { Todo } from '../todo';
+import { listTodos, type TodoFilterEntries } from '../todosApi';
 
 /**
  * How far ahead the phone holds alarms: a week, so that a phone left alone (the app never opened) still rings

@@ -1,18 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { MemoryRouter, Route, Routes } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/session/ApiClient';
 import { onAppEvent } from '@/shared/appEvents';
-import { useToastStore } from '@/shell/toastStore';
+import { useToastStore } from '@/shared/toastStore';
 import { useAlarmStore } from './AlarmStore';
-import type { Todo } from './todo';
+import type { Todo } from '../todo';
+import { Where } from '@/test/Where';
 
 const api = vi.hoisted(() => ({ listTodos: vi.fn(), getTodo: vi.fn(), patchTodoStatus: vi.fn() }));
-vi.mock('./todosApi', () => api);
+vi.mock('../todosApi', () => api);
 
-const { ActiveAlarmModal } = await import('./ActiveAlarmModal');
+const { RingingAlarmLoader } = await import('./RingingAlarmLoader');
 
 const todo: Todo = {
   id: 5,
@@ -24,21 +24,14 @@ const todo: Todo = {
 };
 
 let address = '';
-function Where() {
-  const location = useLocation();
-  useEffect(() => {
-    address = location.pathname + location.search;
-  }, [location]);
-  return null;
-}
 
 async function showAlarm(start = '/my-reminder?highlightId=5&t=1') {
   render(
     <MemoryRouter initialEntries={[start]}>
       <Routes>
-        <Route path="*" element={<Where />} />
+        <Route path="*" element={<Where onVisit={(at) => (address = at.pathname + at.search)} />} />
       </Routes>
-      <ActiveAlarmModal />
+      <RingingAlarmLoader />
     </MemoryRouter>,
   );
   act(() => useAlarmStore.getState().openAlarm(todo));
@@ -61,7 +54,7 @@ beforeEach(() => {
   };
 });
 
-describe('ActiveAlarmModal', () => {
+describe('RingingAlarmLoader', () => {
   it('shows the todo: title, description, category, Solar Hijri date in Persian digits and the time in Western digits', async () => {
     const dialog = await showAlarm();
     expect(dialog).toHaveTextContent('⏰ یادآوری فوری');
@@ -155,7 +148,7 @@ describe('ActiveAlarmModal', () => {
   it('shows an unreadable time as written and an unknown category as an empty chip', async () => {
     render(
       <MemoryRouter>
-        <ActiveAlarmModal />
+        <RingingAlarmLoader />
       </MemoryRouter>,
     );
     act(() =>
