@@ -210,6 +210,7 @@ test.describe('the ringing alarm', () => {
     const { token, byTitle } = await seedTodos([
       { title: 'ناهار', category: 'meal', scheduled_in_minutes: 0 },
     ]);
+    await page.clock.install({ time: Date.now() });
     await signIn(page);
     await page.goto('/');
     const dialog = page.getByRole('alertdialog');
@@ -222,7 +223,7 @@ test.describe('the ringing alarm', () => {
     await dialog.getByRole('button', { name: 'یادآوری ۱۰ دقیقه دیگر' }).click();
     await expect(dialog).toBeHidden();
     expect(await alarmSoundPlaying(page)).toBe(false);
-    await page.waitForTimeout(4500);
+    await page.clock.runFor(4500);
     await expect(dialog).toBeHidden();
     expect(todoRequests).toEqual([]);
     expect((await readTodo(token, byTitle['ناهار']!.id)).status).toBe('pending');
@@ -263,12 +264,13 @@ test.describe('the ringing alarm', () => {
       { title: 'خیلی دیر', category: 'medicine', scheduled_in_minutes: -31 },
       { title: 'کمی دیر', category: 'medicine', scheduled_in_minutes: -20 },
     ]);
+    await page.clock.install({ time: Date.now() });
     await signIn(page);
     await page.goto('/');
     const dialog = page.getByRole('alertdialog');
     await expect(dialog.getByRole('heading', { name: 'کمی دیر' })).toBeVisible({ timeout: 3000 });
     await dialog.getByRole('button', { name: 'یادآوری ۱۰ دقیقه دیگر' }).click();
-    await page.waitForTimeout(4500);
+    await page.clock.runFor(4500);
     await expect(dialog).toBeHidden();
   });
 });
@@ -285,11 +287,25 @@ test.describe('offline, without the offline cache', () => {
     context,
   }) => {
     await seedTodos([{ title: 'قرص ظهر', category: 'medicine', scheduled_in_minutes: 0.25 }]);
+    // Once start-up is over the app fetches the alarm's code, its sound and the pending todos; the phone goes
+    // offline after all of them have arrived.
+    const scripts = new Set<Request>();
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.add(request);
+    });
+    const settle = (request: Request) => scripts.delete(request);
+    page.on('requestfinished', settle);
+    page.on('requestfailed', settle);
+    const arrived = (pathname: string) =>
+      page
+        .waitForResponse((response) => new URL(response.url()).pathname === pathname && response.ok())
+        .then((response) => response.finished());
+    const preloaded = Promise.all([arrived('/sounds/vurav_azoze.mp3'), arrived('/api/v1/reminders/todos/')]);
     await signIn(page);
     await page.goto('/');
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-    // Long enough for the idle preload of the dialog's code, well before the todo is due.
-    await page.waitForTimeout(6000);
+    await preloaded;
+    await expect.poll(() => scripts.size).toBe(0);
     await context.setOffline(true);
     const dialog = page.getByRole('alertdialog');
     await expect(dialog.getByRole('heading', { name: 'قرص ظهر' })).toBeVisible({ timeout: 15_000 });
