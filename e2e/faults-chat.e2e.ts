@@ -11,6 +11,7 @@ import {
   pageToken,
   slowAnswerMs,
 } from './support/faultSweep';
+import { recording, watchRecorders } from './support/recorder';
 
 const chatTarget = { method: 'POST', path: '/api/v1/assistant/chat/' };
 const transcribeTarget = { method: 'POST', path: '/api/v1/assistant/speech-to-text/' };
@@ -78,6 +79,7 @@ test('sending a message', async ({ page }) => {
 });
 
 test('transcribing a recording', async ({ page }) => {
+  await watchRecorders(page);
   await openChat(page);
   const record = page.getByRole('button', { name: 'ضبط صدا' });
   const field = page.getByRole('textbox');
@@ -88,7 +90,7 @@ test('transcribing a recording', async ({ page }) => {
     await field.fill('');
     await record.click();
     await field.fill('قرص');
-    await page.waitForTimeout(300);
+    await expect.poll(() => recording(page)).toBe(true);
     await field.fill('');
     await page.getByRole('button', { name: 'توقف ضبط' }).click();
   };

@@ -1,7 +1,7 @@
 // The fault sweep over reminders: marking a todo done or cancelled from its card and from the ringing dialog.
 // Each failure ends with its toast, the todo still pending on the backend and its buttons usable again.
 import type { Page } from '@playwright/test';
-import { quietTimesToday, readTodo, seedTodos, tehranText } from './reminders-helpers';
+import { quietTimesToday, readTodo, seedTodos, tehranText } from './support/reminders';
 import { expect, signIn, test } from './support/fixtures';
 import {
   arm,

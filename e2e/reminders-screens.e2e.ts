@@ -2,7 +2,7 @@
 // Pictures go to test-results for a human look; the test itself fails when anything spills sideways.
 import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './support/fixtures';
-import { MINUTE, quietTimesToday, seedTodos, tehranMidnight, tehranText } from './reminders-helpers';
+import { MINUTE, quietTimesToday, seedTodos, tehranMidnight, tehranText } from './support/reminders';
 
 const looks = [
   { name: 'light', mode: 'light', fontSize: 'medium' },

@@ -2,15 +2,14 @@
 import type { Page, Request } from '@playwright/test';
 import { backend, expect, expectAccessible, signIn, test } from './support/fixtures';
 import {
-  alarmSoundPlaying,
   MINUTE,
   quietTimesToday,
   readTodo,
   seedTodos,
   tehranMidnight,
   tehranText,
-  watchAudio,
-} from './reminders-helpers';
+} from './support/reminders';
+import { alarmSoundPlaying, watchAudio } from './support/audio';
 
 const DAY = 24 * 60 * MINUTE;
 // A refused write (a dropped connection would be retried by the browser and succeed).

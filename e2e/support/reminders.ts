@@ -1,7 +1,6 @@
-// Shared by the reminders and alarms journeys: seeding todos at Tehran wall-clock times, reading them back
-// through the real API, and watching the in-app alarm sound.
-import type { Page } from '@playwright/test';
-import { backend, demoElder } from './support/fixtures';
+// Shared by the reminders and alarms journeys: seeding todos at Tehran wall-clock times and reading them back
+// through the real API.
+import { backend, demoElder } from './fixtures';
 
 export const MINUTE = 60_000;
 const TEHRAN_OFFSET_MS = 3.5 * 60 * MINUTE;
@@ -71,32 +70,4 @@ export async function seedTodos(
 
 export async function readTodo(token: string, id: number): Promise<BackendTodo> {
   return (await backend.call(`/api/v1/reminders/todos/${id}/`, { token })) as BackendTodo;
-}
-
-/** Records every media element the page starts, so a test can tell whether the alarm sound plays. */
-export async function watchAudio(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const started: HTMLMediaElement[] = [];
-    (window as unknown as { __startedAudio: HTMLMediaElement[] }).__startedAudio = started;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function playAndRecord(this: HTMLMediaElement) {
-      started.push(this);
-      return play.call(this);
-    };
-  });
-}
-
-/**
- * Whether the looping alarm sound is playing right now: the app's file, or the copy of it the app keeps in
- * memory (a blob: address) once it has preloaded it.
- */
-export function alarmSoundPlaying(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    (window as unknown as { __startedAudio?: HTMLMediaElement[] }).__startedAudio!.some(
-      (audio) =>
-        (audio.src.endsWith('/sounds/vurav_azoze.mp3') || audio.src.startsWith('blob:')) &&
-        audio.loop &&
-        !audio.paused,
-    ),
-  );
 }
