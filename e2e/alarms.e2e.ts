@@ -3,7 +3,7 @@
 import { installAndroidShell } from './support/androidShell';
 import { backend, expect, signIn, test } from './support/fixtures';
 import { settled, trackRequests } from './support/settle';
-import { MINUTE, readTodo, seedTodos, tehranText } from './support/reminders';
+import { MINUTE, openRingingAlarm, readTodo, seedTodos, tehranText } from './support/reminders';
 import { alarmSoundPlaying, watchAudio } from './support/audio';
 
 const soon = (minutes: number) => tehranText(Math.floor((Date.now() + minutes * MINUTE) / 1000) * 1000);
@@ -149,9 +149,7 @@ test('after a tap, "انجام دادم" in the ringing dialog leaves the addres
   ]);
   const id = byTitle['قرص صبح']!.id;
   const shell = await installAndroidShell(page);
-  await signIn(page);
-  await page.goto('/');
-  await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 3000 });
+  await openRingingAlarm(page, '/');
   await shell.waitForListener('LocalNotifications', 'localNotificationActionPerformed');
   await shell.fire('LocalNotifications', 'localNotificationActionPerformed', {
     actionId: 'tap',

@@ -1,7 +1,8 @@
 // The assistant chat in real Chromium against the local backend: typing, spoken replies and their cache,
 // past conversations, used-up quotas, dictation with the fake microphone, and the text-size prompt.
 import type { Page } from '@playwright/test';
-import { backend, demoElder, expect, signIn, test } from './support/fixtures';
+import { backend, expect, signIn, test } from './support/fixtures';
+import { greetingReply, openChat, seedChatElder } from './support/chat';
 import { recording, watchRecorders } from './support/recorder';
 import { startedAudioPaused, watchAudio } from './support/audio';
 import { settled, trackRequests } from './support/settle';
@@ -9,33 +10,6 @@ import { settled, trackRequests } from './support/settle';
 const chatLimitText = 'سقف پیام‌های روزانه چت به پایان رسیده است. لطفاً فردا دوباره تلاش کنید.';
 const speechLimitText = 'سقف تبدیل متن به گفتار روزانه به پایان رسیده است. لطفاً فردا دوباره تلاش کنید.';
 const standInTranscript = 'یادآوری‌های امروز من چیست؟';
-const greetingReply = /سلام مریم رضایی! من دستیار کنوالا هستم/;
-
-/** A quiet account: no todos, so no alarm rings over the chat. */
-async function seedElder() {
-  await backend.seed({ users: [{ username: demoElder, name: 'مریم رضایی' }] });
-}
-
-/** Marks the text size as chosen, so the prompt stays away (only when nothing is stored yet). */
-async function skipTextSizePrompt(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('accessibility-storage') === null) {
-      localStorage.setItem(
-        'accessibility-storage',
-        JSON.stringify({ state: { fontSize: 'medium', hasSetFontSize: true }, version: 0 }),
-      );
-    }
-  });
-}
-
-async function openChat(page: Page) {
-  await seedElder();
-  await signIn(page);
-  await skipTextSizePrompt(page);
-  await page.goto('/chat');
-  await expect(page.getByRole('heading', { name: 'چت هوش مصنوعی' })).toBeVisible();
-}
-
 function countSpeechRequests(page: Page) {
   const counter = { count: 0 };
   page.on('request', (request) => {
@@ -205,7 +179,7 @@ test('dictation records the fake microphone and adds the transcript after one bl
 test('the text-size prompt opens on the first visit only, and a chosen size applies before the first draw', async ({
   page,
 }) => {
-  await seedElder();
+  await seedChatElder();
   await signIn(page);
   await page.addInitScript(() => {
     // What the root carried when the app drew its first screen element.

@@ -1,6 +1,7 @@
 // The fault sweep over the chat: sending a message, transcribing a recording and playing a spoken reply.
 import type { Page } from '@playwright/test';
-import { backend, demoElder, expect, signIn, test } from './support/fixtures';
+import { backend, expect, test } from './support/fixtures';
+import { greetingReply, openChat } from './support/chat';
 import {
   arm,
   closeToasts,
@@ -16,23 +17,6 @@ import { recording, watchRecorders } from './support/recorder';
 const chatTarget = { method: 'POST', path: '/api/v1/assistant/chat/' };
 const transcribeTarget = { method: 'POST', path: '/api/v1/assistant/speech-to-text/' };
 const speechTarget = { method: 'GET', path: '/api/v1/assistant/messages/*' };
-const greetingReply = /سلام مریم رضایی! من دستیار کنوالا هستم/;
-
-async function openChat(page: Page) {
-  await backend.seed({ users: [{ username: demoElder, name: 'مریم رضایی' }] });
-  await signIn(page);
-  await page.addInitScript(() => {
-    // The text size counts as chosen, so its prompt stays away.
-    if (localStorage.getItem('accessibility-storage') === null)
-      localStorage.setItem(
-        'accessibility-storage',
-        '{"state":{"fontSize":"medium","hasSetFontSize":true},"version":0}',
-      );
-  });
-  await page.goto('/chat');
-  await expect(page.getByRole('heading', { name: 'چت هوش مصنوعی' })).toBeVisible();
-}
-
 async function conversationsOnServer(page: Page): Promise<number> {
   const body = (await backend.call('/api/v1/assistant/conversations/', { token: await pageToken(page) })) as {
     results: unknown[];

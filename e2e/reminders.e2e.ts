@@ -3,6 +3,7 @@ import type { Page, Request } from '@playwright/test';
 import { backend, expect, expectAccessible, signIn, test } from './support/fixtures';
 import {
   MINUTE,
+  openRingingAlarm,
   quietTimesToday,
   readTodo,
   seedTodos,
@@ -179,10 +180,7 @@ test.describe('the ringing alarm', () => {
       { title: 'قرص فشار خون', description: 'یک عدد با آب', category: 'medicine', scheduled_in_minutes: -1 },
     ]);
     const todo = byTitle['قرص فشار خون']!;
-    await signIn(page);
-    await page.goto('/my-reminder');
-    const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toBeVisible({ timeout: 3000 });
+    const dialog = await openRingingAlarm(page, '/my-reminder');
     await expect(dialog.getByRole('heading', { name: 'قرص فشار خون' })).toBeVisible();
     await expect(dialog).toContainText('⏰ یادآوری فوری');
     await expect(dialog).toContainText('یک عدد با آب');
@@ -210,10 +208,7 @@ test.describe('the ringing alarm', () => {
       { title: 'ناهار', category: 'meal', scheduled_in_minutes: 0 },
     ]);
     await page.clock.install({ time: Date.now() });
-    await signIn(page);
-    await page.goto('/');
-    const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toBeVisible({ timeout: 3000 });
+    const dialog = await openRingingAlarm(page, '/');
     const todoRequests: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes(`/reminders/todos/${byTitle['ناهار']!.id}/`))
@@ -235,10 +230,7 @@ test.describe('the ringing alarm', () => {
       { title: 'ورزش صبح', category: 'exercise', scheduled_in_minutes: -2 },
     ]);
     const id = byTitle['ورزش صبح']!.id;
-    await signIn(page);
-    await page.goto('/events');
-    const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toBeVisible({ timeout: 3000 });
+    const dialog = await openRingingAlarm(page, '/events');
     await backend.fault({
       method: 'PATCH',
       path: `/api/v1/reminders/todos/${id}/`,
@@ -264,10 +256,8 @@ test.describe('the ringing alarm', () => {
       { title: 'کمی دیر', category: 'medicine', scheduled_in_minutes: -20 },
     ]);
     await page.clock.install({ time: Date.now() });
-    await signIn(page);
-    await page.goto('/');
-    const dialog = page.getByRole('alertdialog');
-    await expect(dialog.getByRole('heading', { name: 'کمی دیر' })).toBeVisible({ timeout: 3000 });
+    const dialog = await openRingingAlarm(page, '/');
+    await expect(dialog.getByRole('heading', { name: 'کمی دیر' })).toBeVisible();
     await dialog.getByRole('button', { name: 'یادآوری ۱۰ دقیقه دیگر' }).click();
     await page.clock.runFor(4500);
     await expect(dialog).toBeHidden();

@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import type { Page, Request } from '@playwright/test';
 import { apiOrigin, clientId, webOrigin } from './support/backend';
-import { backend, expect, expectAccessible, signIn, test } from './support/fixtures';
+import { backend, expect, expectAccessible, signIn, storedSession, test } from './support/fixtures';
 
 const toArabicIndic = (digits: string) =>
   digits.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
@@ -28,15 +28,6 @@ const scrollLockMarkers = (page: Page) =>
     body: document.body.classList.contains('auth-scroll-lock'),
     shellBody: document.querySelector('.app-shell-body')?.classList.contains('is-scroll-locked') ?? false,
   }));
-
-const storedSession = (page: Page) =>
-  page
-    .evaluate(() => {
-      const raw = localStorage.getItem('auth-storage');
-      return raw ? ((JSON.parse(raw) as { state: Record<string, unknown> }).state ?? null) : null;
-    })
-    // A reload may be under way; the next poll reads the new document.
-    .catch(() => undefined);
 
 // An elder with a name and nothing due, so no ringing alarm covers the screens under test.
 const elder = '09125550001';

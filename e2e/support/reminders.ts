@@ -1,6 +1,7 @@
 // Shared by the reminders and alarms journeys: seeding todos at Tehran wall-clock times and reading them back
 // through the real API.
-import { backend, demoElder } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { backend, demoElder, expect, signIn } from './fixtures';
 
 export const MINUTE = 60_000;
 const TEHRAN_OFFSET_MS = 3.5 * 60 * MINUTE;
@@ -70,4 +71,16 @@ export async function seedTodos(
 
 export async function readTodo(token: string, id: number): Promise<BackendTodo> {
   return (await backend.call(`/api/v1/reminders/todos/${id}/`, { token })) as BackendTodo;
+}
+
+/** How soon a todo that is due rings once a screen opens (the app looks for due todos every two seconds). */
+export const ringsWithinMs = 3000;
+
+/** Signs in, opens `path` and returns the ringing dialog once it shows; the caller seeds what is due. */
+export async function openRingingAlarm(page: Page, path: string): Promise<Locator> {
+  await signIn(page);
+  await page.goto(path);
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible({ timeout: ringsWithinMs });
+  return dialog;
 }
