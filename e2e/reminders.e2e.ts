@@ -11,6 +11,7 @@ import {
   tehranText,
 } from './support/reminders';
 import { alarmSoundPlaying, watchAudio } from './support/audio';
+import { runClockInSteps } from './support/settle';
 
 const DAY = 24 * 60 * MINUTE;
 // A refused write (a dropped connection would be retried by the browser and succeed).
@@ -217,7 +218,7 @@ test.describe('the ringing alarm', () => {
     await dialog.getByRole('button', { name: 'یادآوری ۱۰ دقیقه دیگر' }).click();
     await expect(dialog).toBeHidden();
     expect(await alarmSoundPlaying(page)).toBe(false);
-    await page.clock.runFor(4500);
+    await runClockInSteps(page, 4500);
     await expect(dialog).toBeHidden();
     expect(todoRequests).toEqual([]);
     expect((await readTodo(token, byTitle['ناهار']!.id)).status).toBe('pending');
@@ -259,7 +260,7 @@ test.describe('the ringing alarm', () => {
     const dialog = await openRingingAlarm(page, '/');
     await expect(dialog.getByRole('heading', { name: 'کمی دیر' })).toBeVisible();
     await dialog.getByRole('button', { name: 'یادآوری ۱۰ دقیقه دیگر' }).click();
-    await page.clock.runFor(4500);
+    await runClockInSteps(page, 4500);
     await expect(dialog).toBeHidden();
   });
 });

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { installAndroidShell, type AndroidShellOptions } from './support/androidShell';
 import { apiOrigin } from './support/backend';
 import { backend, expect, expectAccessible, test } from './support/fixtures';
+import { runClockInSteps } from './support/settle';
 
 // The demo release of the "elder" edition: version code 42, minimum supported 40, no address of its own.
 const demoDownloadAddress = `${apiOrigin}/api/v1/releases/elder/latest/download/`;
@@ -121,7 +122,7 @@ test.describe('update drawer in the phone app', () => {
     await dragDrawerDown(page);
     await tapAboveDrawer(page);
     await page.keyboard.press('Escape');
-    await page.clock.runFor(500);
+    await runClockInSteps(page, 500);
     await expect(updateDrawer(page)).toHaveAttribute('data-state', 'open');
     await expect(drawer).toBeVisible();
     await expect(updateDrawer(page)).toHaveAttribute('data-update', 'forced');
