@@ -5,11 +5,13 @@ const apiPort = Number(process.env.E2E_API_PORT ?? 8100);
 const workers = Number(process.env.E2E_WORKERS ?? 1);
 const appOrigin = `http://127.0.0.1:${webPort}`;
 
-// One web server and one backend per worker: a worker's files reset only its own database.
+// One build (made for the first backend, see scripts/e2e.mjs), and one web server and one backend per worker: a
+// worker's files reset only its own database, and its web server points the page at that backend.
+const dist = `dist-e2e-${apiPort}`;
+const builtApi = `http://127.0.0.1:${apiPort}`;
 const stacks = Array.from({ length: workers }, (_, index) => ({
   web: webPort + index,
   api: apiPort + index,
-  dist: `dist-e2e-${apiPort + index}`,
 }));
 
 export default defineConfig({
@@ -22,7 +24,7 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
     baseURL: appOrigin,
@@ -46,9 +48,9 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: stacks.flatMap(({ web, api, dist }) => [
+  webServer: stacks.flatMap(({ web, api }) => [
     {
-      command: `node scripts/serve.mjs --dir ${dist} --port ${web}`,
+      command: `node scripts/serve.mjs --dir ${dist} --port ${web} --api http://127.0.0.1:${api} --built-api ${builtApi}`,
       url: `http://127.0.0.1:${web}/`,
       reuseExistingServer: false,
       timeout: 30_000,

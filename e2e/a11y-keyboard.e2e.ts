@@ -4,6 +4,7 @@
 import { applyLook, defaultLook, storeLook, targetSizeProblems } from './support/a11y';
 import { openState, quietSeed, screenStates } from './support/a11yScreens';
 import { backend, demoElder, expect, signIn, test } from './support/fixtures';
+import { openRingingAlarm } from './support/reminders';
 import { walkWithTab } from './support/focusWalk';
 
 test.use({ viewport: { width: 360, height: 640 }, reducedMotion: 'reduce' });
@@ -104,11 +105,8 @@ test.describe('the ringing alarm', () => {
   });
 
   test('is an alert dialog that takes the focus to "انجام دادم" and keeps it inside', async ({ page }) => {
-    await signIn(page);
     await storeLook(page);
-    await page.goto('/');
-    const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toBeVisible({ timeout: 10_000 });
+    const dialog = await openRingingAlarm(page, '/');
     await expect(dialog).toHaveAttribute('aria-modal', 'true');
     await expect(dialog).toHaveAccessibleName(/قرص فشار خون/);
     const done = dialog.getByRole('button', { name: 'انجام دادم' });

@@ -4,7 +4,8 @@
 import type { Page } from '@playwright/test';
 import { installAndroidShell } from './support/androidShell';
 import { backend, demoElder, expect, signIn, test } from './support/fixtures';
-import { MINUTE, readTodo, seedTodos, tehranText, watchAudio, type SeedTodo } from './reminders-helpers';
+import { MINUTE, readTodo, seedTodos, tehranText, type SeedTodo } from './support/reminders';
+import { watchAudio } from './support/audio';
 
 const alarm = (page: Page) => page.getByRole('alertdialog');
 const textSizePrompt = (page: Page) => page.getByRole('dialog', { name: 'انتخاب اندازه متن' });

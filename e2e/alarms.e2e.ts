@@ -2,7 +2,9 @@
 // plugin, the fallback notification and its clean-up, notification taps, and the permission banner.
 import { installAndroidShell } from './support/androidShell';
 import { backend, expect, signIn, test } from './support/fixtures';
-import { alarmSoundPlaying, MINUTE, readTodo, seedTodos, tehranText, watchAudio } from './reminders-helpers';
+import { settled, trackRequests } from './support/settle';
+import { MINUTE, openRingingAlarm, readTodo, seedTodos, tehranText } from './support/reminders';
+import { alarmSoundPlaying, watchAudio } from './support/audio';
 
 const soon = (minutes: number) => tehranText(Math.floor((Date.now() + minutes * MINUTE) / 1000) * 1000);
 
@@ -147,9 +149,7 @@ test('after a tap, "انجام دادم" in the ringing dialog leaves the addres
   ]);
   const id = byTitle['قرص صبح']!.id;
   const shell = await installAndroidShell(page);
-  await signIn(page);
-  await page.goto('/');
-  await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 3000 });
+  await openRingingAlarm(page, '/');
   await shell.waitForListener('LocalNotifications', 'localNotificationActionPerformed');
   await shell.fire('LocalNotifications', 'localNotificationActionPerformed', {
     actionId: 'tap',
@@ -188,9 +188,10 @@ test.describe('the permission banner', () => {
     await seedTodos([]);
     const shell = await installAndroidShell(page, { exactAlarm: 'unknown' });
     await signIn(page);
+    const requests = trackRequests(page);
     await page.goto('/my-reminder');
     await shell.waitForCall('LocalNotifications', 'checkPermissions');
-    await page.waitForTimeout(500);
+    await settled(page, requests);
     await expect(page.getByText('اعلان‌های یادآوری غیرفعال هستند!')).toHaveCount(0);
   });
 });

@@ -1,7 +1,8 @@
 // A microphone the user refused. The shared launch flags answer every permission prompt with "allow", so this
 // file runs its own browser without that flag and refuses the microphone for the app's origin.
 import config from '../playwright.config';
-import { backend, demoElder, expect, signIn, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { openChat } from './support/chat';
 
 const micDeniedText =
   'دسترسی به میکروفون داده نشده است. از تنظیمات برنامه، اجازهٔ میکروفون را فعال کنید و دوباره تلاش کنید.';
@@ -18,17 +19,7 @@ test('a refused microphone says so in the strip and as a toast, and nothing reco
   page,
   context,
 }) => {
-  await backend.seed({ users: [{ username: demoElder, name: 'مریم رضایی' }] });
-  await signIn(page);
-  await page.addInitScript(() => {
-    if (localStorage.getItem('accessibility-storage') === null) {
-      localStorage.setItem(
-        'accessibility-storage',
-        '{"state":{"fontSize":"medium","hasSetFontSize":true},"version":0}',
-      );
-    }
-  });
-  await page.goto('/chat');
+  await openChat(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Browser.setPermission', {
     permission: { name: 'microphone' },

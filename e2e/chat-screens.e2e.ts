@@ -2,6 +2,7 @@
 // and a picture of each is kept with the test's results for a person to look at.
 import type { Page, TestInfo } from '@playwright/test';
 import { backend, demoElder, expect, expectAccessible, signIn, test } from './support/fixtures';
+import { animationsFinished } from './support/settle';
 
 const looks = [
   { name: 'light', mode: 'light', fontSize: 'medium' },
@@ -11,7 +12,7 @@ const looks = [
 ] as const;
 
 async function capture(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForTimeout(350); // let the enter animations finish
+  await animationsFinished(page);
   await expectAccessible(page);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }

@@ -1,38 +1,15 @@
 // The assistant chat in real Chromium against the local backend: typing, spoken replies and their cache,
 // past conversations, used-up quotas, dictation with the fake microphone, and the text-size prompt.
 import type { Page } from '@playwright/test';
-import { backend, demoElder, expect, signIn, test } from './support/fixtures';
+import { backend, expect, signIn, test } from './support/fixtures';
+import { greetingReply, openChat, seedChatElder } from './support/chat';
+import { recording, watchRecorders } from './support/recorder';
+import { startedAudioPaused, watchAudio } from './support/audio';
+import { settled, trackRequests } from './support/settle';
 
 const chatLimitText = 'سقف پیام‌های روزانه چت به پایان رسیده است. لطفاً فردا دوباره تلاش کنید.';
 const speechLimitText = 'سقف تبدیل متن به گفتار روزانه به پایان رسیده است. لطفاً فردا دوباره تلاش کنید.';
 const standInTranscript = 'یادآوری‌های امروز من چیست؟';
-const greetingReply = /سلام مریم رضایی! من دستیار کنوالا هستم/;
-
-/** A quiet account: no todos, so no alarm rings over the chat. */
-async function seedElder() {
-  await backend.seed({ users: [{ username: demoElder, name: 'مریم رضایی' }] });
-}
-
-/** Marks the text size as chosen, so the prompt stays away (only when nothing is stored yet). */
-async function skipTextSizePrompt(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('accessibility-storage') === null) {
-      localStorage.setItem(
-        'accessibility-storage',
-        JSON.stringify({ state: { fontSize: 'medium', hasSetFontSize: true }, version: 0 }),
-      );
-    }
-  });
-}
-
-async function openChat(page: Page) {
-  await seedElder();
-  await signIn(page);
-  await skipTextSizePrompt(page);
-  await page.goto('/chat');
-  await expect(page.getByRole('heading', { name: 'چت هوش مصنوعی' })).toBeVisible();
-}
-
 function countSpeechRequests(page: Page) {
   const counter = { count: 0 };
   page.on('request', (request) => {
@@ -61,6 +38,7 @@ async function send(page: Page, text: string) {
 test('a typed message gets its reply, which plays once from the server and later from the device', async ({
   page,
 }) => {
+  await watchAudio(page);
   await openChat(page);
   const speech = countSpeechRequests(page);
   const log = page.getByRole('log');
@@ -78,7 +56,7 @@ test('a typed message gets its reply, which plays once from the server and later
   await player.getByRole('button', { name: 'توقف صوتی' }).click();
   await expect(player.getByRole('button', { name: 'پخش صوتی' })).toBeVisible();
   const pausedAt = await elapsedSeconds(page);
-  await page.waitForTimeout(1200);
+  await expect.poll(() => startedAudioPaused(page)).toBe(true);
   expect(await elapsedSeconds(page)).toBe(pausedAt);
 
   await player.getByRole('button', { name: 'پخش صوتی' }).click();
@@ -168,6 +146,7 @@ test('dictation records the fake microphone and adds the transcript after one bl
       return stream;
     };
   });
+  await watchRecorders(page);
   await openChat(page);
   const field = page.getByRole('textbox');
 
@@ -180,7 +159,7 @@ test('dictation records the fake microphone and adds the transcript after one bl
   await field.fill('سلام');
   await expect(page.getByRole('button', { name: 'ارسال پیام' })).toBeVisible();
   await expect(stop).toHaveCount(0);
-  await page.waitForTimeout(800);
+  await expect.poll(() => recording(page)).toBe(true);
   await field.fill('قرص ');
   await field.fill(' ');
   await stop.click();
@@ -200,7 +179,7 @@ test('dictation records the fake microphone and adds the transcript after one bl
 test('the text-size prompt opens on the first visit only, and a chosen size applies before the first draw', async ({
   page,
 }) => {
-  await seedElder();
+  await seedChatElder();
   await signIn(page);
   await page.addInitScript(() => {
     // What the root carried when the app drew its first screen element.
@@ -228,9 +207,10 @@ test('the text-size prompt opens on the first visit only, and a chosen size appl
 
   await dialog.getByRole('button', { name: 'متوسط' }).click();
   await expect(dialog).toBeHidden();
+  const requests = trackRequests(page);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'چت هوش مصنوعی' })).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page, requests);
   await expect(dialog).toHaveCount(0);
 
   await page.getByRole('button', { name: 'اندازه متن' }).click();

@@ -2,6 +2,7 @@
 // withdrawing a companion's access with at most one active companion.
 import type { Page } from '@playwright/test';
 import { backend, demoElder, expect, expectAccessible, signIn, test } from './support/fixtures';
+import { settled, trackRequests } from './support/settle';
 
 const elder = { username: demoElder, name: 'مریم رضایی', gender: 'FEMALE' };
 const linksPath = '/api/v1/users/elder-caregiver/';
@@ -89,6 +90,7 @@ test.describe('companions', () => {
     await seedPeople(false);
     await signIn(page);
     const writes = countLinkWrites(page);
+    const requests = trackRequests(page);
     await page.goto('/companions?add=1');
     await expect(page).toHaveURL(/\/companions$/);
     await expect(page.getByRole('heading', { name: 'افزودن همراه', level: 1 })).toBeVisible();
@@ -97,7 +99,7 @@ test.describe('companions', () => {
     await expect(page.getByRole('alert')).toHaveText(
       'نمی‌توانید خودتان را به عنوان همراه اضافه کنید. لطفاً شماره شخص دیگری را وارد کنید.',
     );
-    await page.waitForTimeout(300);
+    await settled(page, requests);
     expect(writes).toEqual([]);
   });
 

@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_SEED } from '../server/src/seed/demoSeed';
 import { backend, expect, expectAccessible, signIn, test } from './support/fixtures';
+import { settled, trackRequests } from './support/settle';
 
 // The demo data without its todos: a reminder ringing over the screen is another journey.
 test.beforeEach(() => backend.seed({ ...DEMO_SEED, todos: [] }));
@@ -375,6 +376,7 @@ test.describe('descriptions from the backend', () => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
+    const requests = trackRequests(page);
 
     for (let start = 0; start < xssPayloads.length; start += ids.length) {
       const batch = xssPayloads.slice(start, start + ids.length);
@@ -419,7 +421,7 @@ test.describe('descriptions from the backend', () => {
         await page.getByRole('button', { name: 'بازگشت' }).click();
         await expect(page.getByRole('heading', { level: 1, name: 'رویدادها' })).toBeVisible();
       }
-      await page.waitForTimeout(300);
+      await settled(page, requests);
       expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
       expect(new URL(page.url()).pathname).toBe('/events');
     }

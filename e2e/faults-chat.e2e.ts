@@ -1,6 +1,7 @@
 // The fault sweep over the chat: sending a message, transcribing a recording and playing a spoken reply.
 import type { Page } from '@playwright/test';
-import { backend, demoElder, expect, signIn, test } from './support/fixtures';
+import { backend, expect, test } from './support/fixtures';
+import { greetingReply, openChat } from './support/chat';
 import {
   arm,
   closeToasts,
@@ -11,27 +12,11 @@ import {
   pageToken,
   slowAnswerMs,
 } from './support/faultSweep';
+import { recording, watchRecorders } from './support/recorder';
 
 const chatTarget = { method: 'POST', path: '/api/v1/assistant/chat/' };
 const transcribeTarget = { method: 'POST', path: '/api/v1/assistant/speech-to-text/' };
 const speechTarget = { method: 'GET', path: '/api/v1/assistant/messages/*' };
-const greetingReply = /سلام مریم رضایی! من دستیار کنوالا هستم/;
-
-async function openChat(page: Page) {
-  await backend.seed({ users: [{ username: demoElder, name: 'مریم رضایی' }] });
-  await signIn(page);
-  await page.addInitScript(() => {
-    // The text size counts as chosen, so its prompt stays away.
-    if (localStorage.getItem('accessibility-storage') === null)
-      localStorage.setItem(
-        'accessibility-storage',
-        '{"state":{"fontSize":"medium","hasSetFontSize":true},"version":0}',
-      );
-  });
-  await page.goto('/chat');
-  await expect(page.getByRole('heading', { name: 'چت هوش مصنوعی' })).toBeVisible();
-}
-
 async function conversationsOnServer(page: Page): Promise<number> {
   const body = (await backend.call('/api/v1/assistant/conversations/', { token: await pageToken(page) })) as {
     results: unknown[];
@@ -78,6 +63,7 @@ test('sending a message', async ({ page }) => {
 });
 
 test('transcribing a recording', async ({ page }) => {
+  await watchRecorders(page);
   await openChat(page);
   const record = page.getByRole('button', { name: 'ضبط صدا' });
   const field = page.getByRole('textbox');
@@ -88,7 +74,7 @@ test('transcribing a recording', async ({ page }) => {
     await field.fill('');
     await record.click();
     await field.fill('قرص');
-    await page.waitForTimeout(300);
+    await expect.poll(() => recording(page)).toBe(true);
     await field.fill('');
     await page.getByRole('button', { name: 'توقف ضبط' }).click();
   };

@@ -79,7 +79,8 @@ test('booking online', async ({ page }) => {
     const busy = page.getByRole('button', { name: 'در حال انتقال به درگاه...' });
     await expect(busy).toBeDisabled();
     await expect(page.getByRole('button', { name: 'انصراف' })).toBeDisabled();
-    await page.waitForTimeout(longWaitMs / 2);
+    // Pressed again while the order is with the backend and its answer is still to come.
+    await expect.poll(() => sent.count).toBe(1);
     await busy.click({ force: true });
     await expect(busy).toBeDisabled();
     await expect(page.getByRole('heading', { name: gatewayHeading })).toBeVisible({

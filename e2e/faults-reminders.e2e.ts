@@ -1,7 +1,7 @@
 // The fault sweep over reminders: marking a todo done or cancelled from its card and from the ringing dialog.
 // Each failure ends with its toast, the todo still pending on the backend and its buttons usable again.
 import type { Page } from '@playwright/test';
-import { quietTimesToday, readTodo, seedTodos, tehranText } from './reminders-helpers';
+import { openRingingAlarm, quietTimesToday, readTodo, seedTodos, tehranText } from './support/reminders';
 import { expect, signIn, test } from './support/fixtures';
 import {
   arm,
@@ -61,10 +61,7 @@ test('marking a todo from the ringing dialog', async ({ page }) => {
     { title: 'قرص فشار خون', category: 'medicine', scheduled_in_minutes: -1 },
   ]);
   const id = byTitle['قرص فشار خون']!.id;
-  await signIn(page);
-  await page.goto('/events');
-  const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toBeVisible({ timeout: 5000 });
+  const dialog = await openRingingAlarm(page, '/events');
   const done = dialog.getByRole('button', { name: 'انجام دادم' });
 
   for (const failure of failures) {

@@ -1,9 +1,8 @@
 // The fault sweep over signing in: asking for the code, checking it, and reading the profile right after.
 // Each failure ends with its text on the error line, the controls usable again, and the backend as the screen
 // says (no code sent, the code still unused, no session stored).
-import type { Page } from '@playwright/test';
 import { clientId } from './support/backend';
-import { backend, expect, test } from './support/fixtures';
+import { backend, expect, storedSession, test } from './support/fixtures';
 import {
   arm,
   closeToasts,
@@ -26,12 +25,6 @@ async function requestCode(username: string): Promise<string> {
   await backend.call('/api/v1/users/otp/', { method: 'POST', json: { username, client_id: clientId } });
   return backend.otp(username);
 }
-
-const storedSession = (page: Page) =>
-  page.evaluate(() => {
-    const raw = localStorage.getItem('auth-storage');
-    return raw ? (JSON.parse(raw) as { state: { isAuthenticated: boolean; user: unknown } }).state : null;
-  });
 
 test.beforeEach(() => backend.seed({ users: [] }));
 

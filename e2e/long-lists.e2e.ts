@@ -1,7 +1,7 @@
 // A long list draws only the cards near the view, and every card stays reachable by keyboard alone and says
 // its place in the whole list to screen readers.
 import { expect, signIn, test } from './support/fixtures';
-import { MINUTE, quietTimesToday, seedTodos, tehranText } from './reminders-helpers';
+import { MINUTE, quietTimesToday, seedTodos, tehranText } from './support/reminders';
 
 test('sixty todos: a few cards drawn, each reached with Tab to the last one, in order', async ({ page }) => {
   test.setTimeout(120_000);

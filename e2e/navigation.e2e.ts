@@ -2,6 +2,7 @@
 import type { Page, Response } from '@playwright/test';
 import { installAndroidShell, type AndroidShell } from './support/androidShell';
 import { backend, expect, signIn, test } from './support/fixtures';
+import { runClockInSteps, settled, trackRequests } from './support/settle';
 
 // An elder with nothing due, so no ringing alarm covers the screens under test.
 const elder = '09125550002';
@@ -108,9 +109,11 @@ test.describe('app links', () => {
     await signIn(page, elder);
     const shell = await installAndroidShell(page, { launchUrl: 'zav.izuze.dov://orders/42/' });
     const appServiceLoaded = watchAppServiceModule(page);
+    await page.clock.install();
     await page.goto('/');
     await expect(page).toHaveURL(/\/orders$/);
-    await page.waitForTimeout(1000);
+    // Past the app's last check of an opened link.
+    await runClockInSteps(page, 1000);
     await expect(page).toHaveURL(/\/orders$/);
     expect(await page.evaluate(() => sessionStorage.getItem('kenvala_android_pending_path'))).toBeNull();
     expect(await shell.calls('App', 'getLaunchUrl')).toHaveLength(1);
@@ -121,6 +124,7 @@ test.describe('app links', () => {
   test('a link opened while running navigates; the bare scheme does nothing', async ({ page }) => {
     await signIn(page, elder);
     const shell = await installAndroidShell(page);
+    await page.clock.install();
     await page.goto('/');
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
     await shell.waitForListener('App', 'appUrlOpen');
@@ -131,7 +135,7 @@ test.describe('app links', () => {
     for (const url of ['zav.izuze.dov://', 'zav.izuze.dov:///']) {
       await shell.fire('App', 'appUrlOpen', { url });
     }
-    await page.waitForTimeout(1000);
+    await runClockInSteps(page, 1000);
     await expect(page).toHaveURL(/\/my-reminder$/);
   });
 
@@ -141,17 +145,18 @@ test.describe('app links', () => {
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
     });
+    await page.clock.install();
     await page.goto('/login');
     await shell.waitForListener('App', 'appUrlOpen');
     visited.length = 0;
 
     await shell.fire('App', 'appUrlOpen', { url: 'zav.izuze.dov://profile' });
-    await page.waitForTimeout(1500);
+    await runClockInSteps(page, 1500);
     await expect(page).toHaveURL(/\/login$/);
     // The link was tried at once and put back by the checks, the guard sending the user back each time.
-    expect(visited.filter((path) => path === '/profile').length).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => visited.filter((path) => path === '/profile').length).toBeGreaterThanOrEqual(2);
     expect(visited.at(-1)).toBe('/login');
-    await page.waitForTimeout(1000);
+    await runClockInSteps(page, 1000);
     await expect(page).toHaveURL(/\/login$/);
   });
 });
@@ -159,11 +164,12 @@ test.describe('app links', () => {
 test('the web build never loads the app service', async ({ page }) => {
   await signIn(page, elder);
   const appServiceLoaded = watchAppServiceModule(page);
+  const requests = trackRequests(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
   await page.getByRole('link', { name: 'پروفایل' }).click();
   await expect(page).toHaveURL(/\/profile$/);
   await page.goto(`/login/verify?phone=${elder}`);
-  await page.waitForTimeout(1000);
+  await settled(page, requests);
   expect(await appServiceLoaded()).toBe(false);
 });

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_SEED } from '../server/src/seed/demoSeed';
 import { backend, expect, expectAccessible, signIn, test } from './support/fixtures';
+import { settled, trackRequests } from './support/settle';
 
 // The demo data without its todos: a reminder ringing over the screen is another journey.
 test.beforeEach(() => backend.seed({ ...DEMO_SEED, todos: [] }));
@@ -152,11 +153,12 @@ test('a refused payment start shows only the fixed toast', async ({ page }) => {
 for (const id of ['abc', '0', '-3']) {
   test(`the order address "/orders/${id}" is refused without asking the backend`, async ({ page }) => {
     const orderRequests = watchRequests(page, (url) => url.pathname.startsWith(ordersApi));
+    const requests = trackRequests(page);
     await signIn(page);
     await page.goto(`/orders/${id}`);
     await expect(page.getByText('شناسه سفارش نامعتبر است.')).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: 'جزئیات سفارش' })).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page, requests);
     expect(orderRequests).toEqual([]);
   });
 }

@@ -1,7 +1,7 @@
 // A measurement, not a check: how long the reminders screen takes to filter, sort and draw 500 loaded todos.
 // Run with KENVALA_BENCH=1; the figures are printed.
 import { expect, signIn, test } from './support/fixtures';
-import { MINUTE, seedTodos, tehranText } from './reminders-helpers';
+import { MINUTE, seedTodos, tehranText } from './support/reminders';
 
 test.skip(!process.env.KENVALA_BENCH, 'a benchmark; run with KENVALA_BENCH=1');
 
@@ -24,13 +24,14 @@ test('filter, sort and draw 500 loaded todos', async ({ page }) => {
   // Only the rows near the view are drawn; each says how long the whole list is.
   const allShown = page.locator('[role="listitem"][aria-setsize="500"]');
   await expect(page.locator('article').first()).toBeVisible();
-  while ((await allShown.count()) === 0) {
+  // Scrolls to the end until the list has drawn its rows there.
+  await expect(async () => {
     await page.evaluate(() => {
       const body = document.querySelector('.app-shell-body');
       body?.scrollTo(0, body.scrollHeight);
     });
-    await page.waitForTimeout(50);
-  }
+    expect(await allShown.count()).toBeGreaterThan(0);
+  }).toPass({ intervals: [50] });
 
   const measure = async (label: string) => {
     const [sort, total] = await page.evaluate(() =>

@@ -2,7 +2,7 @@
 // reminder, without giving up a control or shrinking one below a 48 px target.
 import { targetSizeProblems } from './support/a11y';
 import { expect, signIn, test } from './support/fixtures';
-import { quietTimesToday, seedTodos, tehranText } from './reminders-helpers';
+import { quietTimesToday, seedTodos, tehranText } from './support/reminders';
 
 test.use({ viewport: { width: 360, height: 640 }, reducedMotion: 'reduce' });
 

@@ -2,7 +2,14 @@
 // Pictures go to test-results for a human look; the test itself fails when anything spills sideways.
 import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './support/fixtures';
-import { MINUTE, quietTimesToday, seedTodos, tehranMidnight, tehranText } from './reminders-helpers';
+import {
+  MINUTE,
+  openRingingAlarm,
+  quietTimesToday,
+  seedTodos,
+  tehranMidnight,
+  tehranText,
+} from './support/reminders';
 
 const looks = [
   { name: 'light', mode: 'light', fontSize: 'medium' },
@@ -117,10 +124,7 @@ for (const look of looks) {
       },
     ]);
     await prepare(page, look);
-    await signIn(page);
-    await page.goto('/');
-    const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toBeVisible({ timeout: 4000 });
+    const dialog = await openRingingAlarm(page, '/');
     await shot(page, 'ringing-dialog');
     const buttons = await dialog.getByRole('button').evaluateAll((elements) =>
       elements.map((element) => {

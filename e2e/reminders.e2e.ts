@@ -2,15 +2,16 @@
 import type { Page, Request } from '@playwright/test';
 import { backend, expect, expectAccessible, signIn, test } from './support/fixtures';
 import {
-  alarmSoundPlaying,
   MINUTE,
+  openRingingAlarm,
   quietTimesToday,
   readTodo,
   seedTodos,
   tehranMidnight,
   tehranText,
-  watchAudio,
-} from './reminders-helpers';
+} from './support/reminders';
+import { alarmSoundPlaying, watchAudio } from './support/audio';
+import { runClockInSteps } from './support/settle';
 
 const DAY = 24 * 60 * MINUTE;
 // A refused write (a dropped connection would be retried by the browser and succeed).
@@ -180,10 +181,7 @@ test.describe('the ringing alarm', () => {
       { title: 'قرص فشار خون', description: 'یک عدد با آب', category: 'medicine', scheduled_in_minutes: -1 },
     ]);
     const todo = byTitle['قرص فشار خون']!;
-    await signIn(page);
-    await page.goto('/my-reminder');
-    const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toBeVisible({ timeout: 3000 });
+    const dialog = await openRingingAlarm(page, '/my-reminder');
     await expect(dialog.getByRole('heading', { name: 'قرص فشار خون' })).toBeVisible();
     await expect(dialog).toContainText('⏰ یادآوری فوری');
     await expect(dialog).toContainText('یک عدد با آب');
@@ -210,10 +208,8 @@ test.describe('the ringing alarm', () => {
     const { token, byTitle } = await seedTodos([
       { title: 'ناهار', category: 'meal', scheduled_in_minutes: 0 },
     ]);
-    await signIn(page);
-    await page.goto('/');
-    const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toBeVisible({ timeout: 3000 });
+    await page.clock.install({ time: Date.now() });
+    const dialog = await openRingingAlarm(page, '/');
     const todoRequests: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes(`/reminders/todos/${byTitle['ناهار']!.id}/`))
@@ -222,7 +218,7 @@ test.describe('the ringing alarm', () => {
     await dialog.getByRole('button', { name: 'یادآوری ۱۰ دقیقه دیگر' }).click();
     await expect(dialog).toBeHidden();
     expect(await alarmSoundPlaying(page)).toBe(false);
-    await page.waitForTimeout(4500);
+    await runClockInSteps(page, 4500);
     await expect(dialog).toBeHidden();
     expect(todoRequests).toEqual([]);
     expect((await readTodo(token, byTitle['ناهار']!.id)).status).toBe('pending');
@@ -235,10 +231,7 @@ test.describe('the ringing alarm', () => {
       { title: 'ورزش صبح', category: 'exercise', scheduled_in_minutes: -2 },
     ]);
     const id = byTitle['ورزش صبح']!.id;
-    await signIn(page);
-    await page.goto('/events');
-    const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toBeVisible({ timeout: 3000 });
+    const dialog = await openRingingAlarm(page, '/events');
     await backend.fault({
       method: 'PATCH',
       path: `/api/v1/reminders/todos/${id}/`,
@@ -263,12 +256,11 @@ test.describe('the ringing alarm', () => {
       { title: 'خیلی دیر', category: 'medicine', scheduled_in_minutes: -31 },
       { title: 'کمی دیر', category: 'medicine', scheduled_in_minutes: -20 },
     ]);
-    await signIn(page);
-    await page.goto('/');
-    const dialog = page.getByRole('alertdialog');
-    await expect(dialog.getByRole('heading', { name: 'کمی دیر' })).toBeVisible({ timeout: 3000 });
+    await page.clock.install({ time: Date.now() });
+    const dialog = await openRingingAlarm(page, '/');
+    await expect(dialog.getByRole('heading', { name: 'کمی دیر' })).toBeVisible();
     await dialog.getByRole('button', { name: 'یادآوری ۱۰ دقیقه دیگر' }).click();
-    await page.waitForTimeout(4500);
+    await runClockInSteps(page, 4500);
     await expect(dialog).toBeHidden();
   });
 });
@@ -285,11 +277,25 @@ test.describe('offline, without the offline cache', () => {
     context,
   }) => {
     await seedTodos([{ title: 'قرص ظهر', category: 'medicine', scheduled_in_minutes: 0.25 }]);
+    // Once start-up is over the app fetches the alarm's code, its sound and the pending todos; the phone goes
+    // offline after all of them have arrived.
+    const scripts = new Set<Request>();
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.add(request);
+    });
+    const settle = (request: Request) => scripts.delete(request);
+    page.on('requestfinished', settle);
+    page.on('requestfailed', settle);
+    const arrived = (pathname: string) =>
+      page
+        .waitForResponse((response) => new URL(response.url()).pathname === pathname && response.ok())
+        .then((response) => response.finished());
+    const preloaded = Promise.all([arrived('/sounds/vurav_azoze.mp3'), arrived('/api/v1/reminders/todos/')]);
     await signIn(page);
     await page.goto('/');
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-    // Long enough for the idle preload of the dialog's code, well before the todo is due.
-    await page.waitForTimeout(6000);
+    await preloaded;
+    await expect.poll(() => scripts.size).toBe(0);
     await context.setOffline(true);
     const dialog = page.getByRole('alertdialog');
     await expect(dialog.getByRole('heading', { name: 'قرص ظهر' })).toBeVisible({ timeout: 15_000 });

@@ -1,5 +1,6 @@
 // The frame every screen lives in: start-up routing, the not-found screen and a damaged stored session.
 import { expect, test } from './support/fixtures';
+import { settled, trackRequests } from './support/settle';
 
 test.describe('the app shell', () => {
   test('a cold start signed out on "/" replaces the location with "/login"', async ({ page }) => {
@@ -13,9 +14,10 @@ test.describe('the app shell', () => {
   });
 
   test('"/settings" opens signed out and nothing redirects', async ({ page }) => {
+    const requests = trackRequests(page);
     await page.goto('/settings');
     await expect(page.locator('.app-shell-body')).not.toBeEmpty();
-    await page.waitForTimeout(1500);
+    await settled(page, requests);
     await expect(page).toHaveURL(/\/settings$/);
   });
 

@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import type { Page, Request } from '@playwright/test';
 import { apiOrigin, clientId, webOrigin } from './support/backend';
-import { backend, expect, expectAccessible, signIn, test } from './support/fixtures';
+import { backend, expect, expectAccessible, signIn, storedSession, test } from './support/fixtures';
 
 const toArabicIndic = (digits: string) =>
   digits.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
@@ -28,15 +28,6 @@ const scrollLockMarkers = (page: Page) =>
     body: document.body.classList.contains('auth-scroll-lock'),
     shellBody: document.querySelector('.app-shell-body')?.classList.contains('is-scroll-locked') ?? false,
   }));
-
-const storedSession = (page: Page) =>
-  page
-    .evaluate(() => {
-      const raw = localStorage.getItem('auth-storage');
-      return raw ? ((JSON.parse(raw) as { state: Record<string, unknown> }).state ?? null) : null;
-    })
-    // A reload may be under way; the next poll reads the new document.
-    .catch(() => undefined);
 
 // An elder with a name and nothing due, so no ringing alarm covers the screens under test.
 const elder = '09125550001';
@@ -235,7 +226,7 @@ test.describe('an expiring session', () => {
     server?.kill();
   });
 
-  async function plantShortLivedSession(page: Page): Promise<{ refresh: string }> {
+  async function plantShortLivedSession(page: Page): Promise<{ access: string; refresh: string }> {
     await fetch(`${shortLived}/__dev/seed`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -276,8 +267,20 @@ test.describe('an expiring session', () => {
     await page.route(`${apiOrigin}/**`, (route) =>
       route.continue({ url: route.request().url().replace(apiOrigin, shortLived) }),
     );
-    return { refresh: tokens.refresh ?? '' };
+    return { access: tokens.access ?? '', refresh: tokens.refresh ?? '' };
   }
+
+  /** Until this backend itself refuses the access token (it lives two seconds here). */
+  const untilRefused = (access: string) =>
+    expect
+      .poll(
+        () =>
+          fetch(`${shortLived}/api/v1/users/profile/`, {
+            headers: { Authorization: `Token ${access}` },
+          }).then((r) => r.status),
+        { intervals: [200] },
+      )
+      .toBe(401);
 
   const profileAnswers = (page: Page) => {
     const statuses: number[] = [];
@@ -292,7 +295,7 @@ test.describe('an expiring session', () => {
   };
 
   test('after expiry the next screen request renews once and succeeds', async ({ page }) => {
-    await plantShortLivedSession(page);
+    const { access } = await plantShortLivedSession(page);
     const renewals = recordRequests(
       page,
       (r) =>
@@ -302,7 +305,7 @@ test.describe('an expiring session', () => {
     const statuses = profileAnswers(page);
     await page.goto('/');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(`سلام ${elderName}`);
-    await page.waitForTimeout(2500);
+    await untilRefused(access);
 
     await page.getByRole('link', { name: 'پروفایل' }).click();
     await expect(page).toHaveURL(/\/profile$/);
@@ -312,7 +315,7 @@ test.describe('an expiring session', () => {
   });
 
   test('with the refresh token revoked the app lands on "/login" with an empty session', async ({ page }) => {
-    const { refresh } = await plantShortLivedSession(page);
+    const { access, refresh } = await plantShortLivedSession(page);
     await page.goto('/');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(`سلام ${elderName}`);
     const revoked = await fetch(`${shortLived}/api/v1/users/logout/`, {
@@ -321,7 +324,7 @@ test.describe('an expiring session', () => {
     expect(revoked.status).toBe(200);
 
     // The next refused request, whichever screen or background list sends it, must end the session.
-    await page.waitForTimeout(2500);
+    await untilRefused(access);
     await page.goto('/profile');
     await expect(page).toHaveURL(/\/login$/);
     await expect

@@ -4,12 +4,15 @@ import type { Page } from '@playwright/test';
 import { installAndroidShell, type AndroidShellOptions } from './support/androidShell';
 import { apiOrigin } from './support/backend';
 import { backend, expect, expectAccessible, test } from './support/fixtures';
+import { runClockInSteps } from './support/settle';
 
 // The demo release of the "elder" edition: version code 42, minimum supported 40, no address of its own.
 const demoDownloadAddress = `${apiOrigin}/api/v1/releases/elder/latest/download/`;
 
 async function openAsPhoneApp(page: Page, options: AndroidShellOptions) {
   const shell = await installAndroidShell(page, options);
+  // The drawer reads the time to ignore early drags: the test moves that time on instead of waiting.
+  await page.clock.install();
   await page.goto('/settings');
   return shell;
 }
@@ -18,7 +21,7 @@ const updateDrawer = (page: Page) => page.locator('[data-slot="drawer-content"][
 
 async function dragDrawerDown(page: Page) {
   // The drawer ignores drags during its first half second on screen.
-  await page.waitForTimeout(600);
+  await page.clock.fastForward(600);
   const box = (await updateDrawer(page).boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 10);
@@ -119,7 +122,8 @@ test.describe('update drawer in the phone app', () => {
     await dragDrawerDown(page);
     await tapAboveDrawer(page);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(500);
+    await runClockInSteps(page, 500);
+    await expect(updateDrawer(page)).toHaveAttribute('data-state', 'open');
     await expect(drawer).toBeVisible();
     await expect(updateDrawer(page)).toHaveAttribute('data-update', 'forced');
   });

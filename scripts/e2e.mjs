@@ -1,6 +1,7 @@
-// Browser tests: builds the app pointed at private backends, then runs Playwright against them.
+// Browser tests: builds the app once, then runs Playwright against it.
 // Each Playwright worker gets its own web server and backend (ports E2E_WEB_PORT + i and E2E_API_PORT + i),
-// so files run side by side without sharing a database. E2E_WORKERS sets how many (default: up to 4).
+// so files run side by side without sharing a database; each web server points the one build at its own backend.
+// E2E_WORKERS sets how many (default: up to 4).
 import { spawnSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { findChromium } from './chromium.mjs';
@@ -23,18 +24,16 @@ const env = {
 };
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  for (let index = 0; index < workers; index += 1) {
-    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-      stdio: 'inherit',
-      env: {
-        ...env,
-        KENVALA_OUT_DIR: `dist-e2e-${apiPort + index}`,
-        VITE_API_BASE_URL: `http://127.0.0.1:${apiPort + index}`,
-        VITE_RELEASE: 'kenvala-elder@e2e',
-      },
-    });
-    if (build.status !== 0) process.exit(build.status ?? 1);
-  }
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: {
+      ...env,
+      KENVALA_OUT_DIR: `dist-e2e-${apiPort}`,
+      VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}`,
+      VITE_RELEASE: 'kenvala-elder@e2e',
+    },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
 const run = spawnSync('npx', ['playwright', 'test', ...args], { stdio: 'inherit', env });

@@ -1,6 +1,8 @@
 // Serves a production build with SPA fallback: every path that is not a file gets index.html.
+// With --api (and --built-api, the address the build was made for) the page is pointed at another backend, so one
+// build serves every browser-test worker, each with its own backend.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -40,8 +42,20 @@ async function fileFor(root, urlPath) {
   }
 }
 
-export function startStaticServer({ dir, port, host = '127.0.0.1' }) {
+/**
+ * The page as sent: the build's backend origin (in its security policy and connection hint) becomes the served
+ * one, and a tag names the backend for the app to read.
+ */
+export function pointPageAt(html, { apiBaseUrl, builtApiBaseUrl }) {
+  const served = new URL(apiBaseUrl);
+  const built = new URL(builtApiBaseUrl);
+  const tag = `<meta name="kenvala-api-base-url" content="${served.href.replace(/\/+$/, '')}">`;
+  return html.replaceAll(built.origin, served.origin).replace('</head>', `${tag}</head>`);
+}
+
+export function startStaticServer({ dir, port, host = '127.0.0.1', apiBaseUrl, builtApiBaseUrl }) {
   const root = resolve(dir);
+  const repoint = apiBaseUrl && builtApiBaseUrl ? { apiBaseUrl, builtApiBaseUrl } : null;
   const server = createServer(async (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -56,14 +70,17 @@ export function startStaticServer({ dir, port, host = '127.0.0.1' }) {
       return;
     }
     const hashed = isAsset && url.pathname.startsWith('/assets/');
+    const page = repoint && extname(file.path) === '.html';
+    const body = page ? Buffer.from(pointPageAt(await readFile(file.path, 'utf8'), repoint)) : null;
     response.writeHead(200, {
       'Content-Type': types[extname(file.path)] ?? 'application/octet-stream',
-      'Content-Length': file.size,
+      'Content-Length': body ? body.length : file.size,
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
       'X-Content-Type-Options': 'nosniff',
       'Referrer-Policy': 'strict-origin-when-cross-origin',
     });
     if (request.method === 'HEAD') response.end();
+    else if (body) response.end(body);
     else createReadStream(file.path).pipe(response);
   });
   return new Promise((resolveListen, reject) => {
@@ -81,6 +98,12 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   );
   const port = Number(args.port ?? process.env.WEB_PORT ?? 3000);
   const host = args.host ?? '127.0.0.1';
-  await startStaticServer({ dir: args.dir ?? 'dist', port, host });
+  await startStaticServer({
+    dir: args.dir ?? 'dist',
+    port,
+    host,
+    apiBaseUrl: args.api,
+    builtApiBaseUrl: args['built-api'],
+  });
   console.log(`Web app: http://${host === '127.0.0.1' ? 'localhost' : host}:${port}`);
 }

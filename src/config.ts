@@ -1,12 +1,21 @@
 // Every build setting is read here once, so the rest of the app never touches import.meta.env.
 const env = import.meta.env;
 
+/** A page may name its backend (a test server does, one per worker); production pages carry no such tag. */
+function servedApiBaseUrl(): string | undefined {
+  if (typeof document === 'undefined') return undefined;
+  return document.querySelector<HTMLMetaElement>('meta[name="kenvala-api-base-url"]')?.content;
+}
+
 function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
 export const config = {
-  apiBaseUrl: setting(env.VITE_API_BASE_URL, 'http://127.0.0.1:8000').replace(/\/+$/, ''),
+  apiBaseUrl: setting(servedApiBaseUrl() || env.VITE_API_BASE_URL, 'http://127.0.0.1:8000').replace(
+    /\/+$/,
+    '',
+  ),
   loginClientId: setting(env.VITE_LOGIN_CLIENT_ID, '6f1c2d4e-8a3b-4c5d-9e7f-0a1b2c3d4e5f'),
   errorReportingDsn: setting(env.VITE_ERROR_REPORTING_DSN, ''),
   errorReportingTunnel: setting(env.VITE_ERROR_REPORTING_TUNNEL, '/api/monitoring'),

@@ -23,7 +23,10 @@ export interface Tokens {
   refresh: string;
 }
 
-async function call(path: string, init: RequestInit & { json?: unknown; token?: string } = {}): Promise<unknown> {
+async function call(
+  path: string,
+  init: RequestInit & { json?: unknown; token?: string } = {},
+): Promise<unknown> {
   const headers = new Headers(init.headers);
   if (init.json !== undefined) headers.set('Content-Type', 'application/json');
   if (init.token) headers.set('Authorization', `Token ${init.token}`);
@@ -33,7 +36,8 @@ async function call(path: string, init: RequestInit & { json?: unknown; token?: 
     body: init.json !== undefined ? JSON.stringify(init.json) : init.body,
   });
   const text = await response.text();
-  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${path} → ${response.status}: ${text.slice(0, 300)}`);
+  if (!response.ok)
+    throw new Error(`${init.method ?? 'GET'} ${path} → ${response.status}: ${text.slice(0, 300)}`);
   return text ? (JSON.parse(text) as unknown) : null;
 }
 

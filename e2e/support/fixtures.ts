@@ -75,6 +75,19 @@ export async function signIn(page: Page, username = demoElder): Promise<Record<s
   return user;
 }
 
+/**
+ * The session the app keeps in the browser, or null when none is stored; undefined while a reload is under way
+ * (the next poll reads the new document).
+ */
+export function storedSession(page: Page): Promise<Record<string, unknown> | null | undefined> {
+  return page
+    .evaluate(() => {
+      const raw = localStorage.getItem('auth-storage');
+      return raw ? ((JSON.parse(raw) as { state?: Record<string, unknown> }).state ?? null) : null;
+    })
+    .catch(() => undefined);
+}
+
 /** Fails on any axe violation of impact serious or critical (WCAG 2.2 AA rules). */
 export async function expectAccessible(page: Page, include?: string): Promise<void> {
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']);

@@ -1,7 +1,7 @@
-// Shared by the reminders and alarms journeys: seeding todos at Tehran wall-clock times, reading them back
-// through the real API, and watching the in-app alarm sound.
-import type { Page } from '@playwright/test';
-import { backend, demoElder } from './support/fixtures';
+// Shared by the reminders and alarms journeys: seeding todos at Tehran wall-clock times and reading them back
+// through the real API.
+import type { Locator, Page } from '@playwright/test';
+import { backend, demoElder, expect, signIn } from './fixtures';
 
 export const MINUTE = 60_000;
 const TEHRAN_OFFSET_MS = 3.5 * 60 * MINUTE;
@@ -73,30 +73,14 @@ export async function readTodo(token: string, id: number): Promise<BackendTodo> 
   return (await backend.call(`/api/v1/reminders/todos/${id}/`, { token })) as BackendTodo;
 }
 
-/** Records every media element the page starts, so a test can tell whether the alarm sound plays. */
-export async function watchAudio(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const started: HTMLMediaElement[] = [];
-    (window as unknown as { __startedAudio: HTMLMediaElement[] }).__startedAudio = started;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function playAndRecord(this: HTMLMediaElement) {
-      started.push(this);
-      return play.call(this);
-    };
-  });
-}
+/** How soon a todo that is due rings once a screen opens (the app looks for due todos every two seconds). */
+export const ringsWithinMs = 3000;
 
-/**
- * Whether the looping alarm sound is playing right now: the app's file, or the copy of it the app keeps in
- * memory (a blob: address) once it has preloaded it.
- */
-export function alarmSoundPlaying(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    (window as unknown as { __startedAudio?: HTMLMediaElement[] }).__startedAudio!.some(
-      (audio) =>
-        (audio.src.endsWith('/sounds/vurav_azoze.mp3') || audio.src.startsWith('blob:')) &&
-        audio.loop &&
-        !audio.paused,
-    ),
-  );
+/** Signs in, opens `path` and returns the ringing dialog once it shows; the caller seeds what is due. */
+export async function openRingingAlarm(page: Page, path: string): Promise<Locator> {
+  await signIn(page);
+  await page.goto(path);
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible({ timeout: ringsWithinMs });
+  return dialog;
 }
