@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ChatMessage } from './chatRecords';
-import { MessageList } from './MessageList';
+import { DRAWN_TAIL, MessageList } from './MessageList';
 import { idleSpokenReply } from './SpokenReplyPlayer';
 import { welcomeMessage } from './welcomeMessage';
 
@@ -9,6 +9,19 @@ const listOf = (messages: ChatMessage[]) => (
   <MessageList messages={messages} sending={false} player={idleSpokenReply} onPlay={() => undefined} />
 );
 const rowOf = (text: string) => screen.getByText(text).closest('li');
+const conversation = (name: string, count: number): ChatMessage[] =>
+  Array.from({ length: count }, (_, index) => ({
+    id: `${name}-${index}`,
+    role: index % 2 === 0 ? 'user' : 'assistant',
+    content: `${name} ${index + 1}`,
+  }));
+const drawnTexts = () => screen.getAllByRole('listitem').map((row) => row.textContent);
+
+function scrollLog(to: number) {
+  const log = screen.getByRole('log');
+  log.scrollTop = to;
+  fireEvent.scroll(log);
+}
 
 describe('MessageList', () => {
   it('shows what the screen opened with at once and lets only later rows rise in', () => {
@@ -20,5 +33,26 @@ describe('MessageList', () => {
     rerender(listOf([welcome, question]));
     expect(rowOf(question.content)).toHaveClass('chat-row-enter');
     expect(rowOf(welcome.content)).not.toHaveClass('chat-row-enter');
+  });
+
+  it('draws only the latest rows of a long conversation, in order, and the earlier ones on scrolling up', () => {
+    const long = conversation('پیام', 100);
+    const { rerender } = render(listOf(long));
+    expect(drawnTexts()).toEqual(long.slice(-DRAWN_TAIL).map((message) => message.content));
+
+    // Moving down (towards the latest message) adds nothing; moving up near the top adds the rows before.
+    scrollLog(400);
+    expect(screen.getAllByRole('listitem')).toHaveLength(DRAWN_TAIL);
+    scrollLog(0);
+    expect(drawnTexts()).toEqual(long.slice(-2 * DRAWN_TAIL).map((message) => message.content));
+
+    const reply: ChatMessage = { id: 'new', role: 'assistant', content: 'پاسخ تازه' };
+    rerender(listOf([...long, reply]));
+    expect(drawnTexts().at(-1)).toBe(reply.content);
+
+    // Another conversation opens from its own latest rows.
+    const other = conversation('دیگر', 60);
+    rerender(listOf(other));
+    expect(drawnTexts()).toEqual(other.slice(-DRAWN_TAIL).map((message) => message.content));
   });
 });

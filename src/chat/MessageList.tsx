@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { WELCOME_MESSAGE_ID, type ChatMessage } from './chatRecords';
 import { ChatMessageRow, MessageText } from './ChatMessageRow';
 import type { SpokenReplyState } from './SpokenReplyPlayer';
@@ -12,6 +12,9 @@ interface MessageListProps {
   onPlay: (messageId: string) => void;
 }
 
+/** The latest messages drawn at first, and how many more each scroll towards the top adds above them. */
+export const DRAWN_TAIL = 40;
+
 // The composer's text lives on the same screen: a keystroke must not draw every message again.
 export const MessageList = memo(function MessageList({
   messages,
@@ -19,10 +22,10 @@ export const MessageList = memo(function MessageList({
   player,
   onPlay,
 }: MessageListProps) {
-  const scroller = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   // What the screen opened with is already there, not new: it appears at once, so the first paint is final.
   const [openingIds] = useState(() => new Set(messages.map((message) => message.id)));
+  const { scroller, drawn } = useDrawnTail(messages);
 
   // Only the list scrolls to its end marker: scrolling the marker into view would also move the page.
   useEffect(() => {
@@ -30,7 +33,7 @@ export const MessageList = memo(function MessageList({
     const marker = end.current;
     if (!box || !marker || typeof box.scrollTo !== 'function') return;
     box.scrollTo({ top: marker.offsetTop, behavior: 'smooth' });
-  }, [messages, sending]);
+  }, [messages, sending, scroller]);
 
   return (
     <div
@@ -41,7 +44,7 @@ export const MessageList = memo(function MessageList({
       className="relative min-h-0 flex-1 overflow-y-auto overscroll-contain px-[12px] py-2"
     >
       <ol className="flex flex-col gap-4">
-        {messages.map((message) => (
+        {drawn.map((message) => (
           <ChatMessageRow key={message.id} role={message.role} enter={!openingIds.has(message.id)}>
             <MessageText content={message.content} />
             {message.role === 'assistant' && message.id !== WELCOME_MESSAGE_ID && (
@@ -55,3 +58,44 @@ export const MessageList = memo(function MessageList({
     </div>
   );
 });
+
+/**
+ * A long conversation opens, takes a message and redraws at the cost of a short one: only its latest rows are
+ * drawn, and scrolling up to within a screen of the top draws the ones before them in place, keeping in view
+ * what was in view. Scrolling down to the latest message (as a new one does) never adds rows.
+ */
+function useDrawnTail(messages: readonly ChatMessage[]) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const firstId = messages[0]?.id;
+  const [tail, setTail] = useState({ firstId, length: DRAWN_TAIL });
+  // Another conversation opened: it starts again from its latest rows.
+  if (tail.firstId !== firstId) setTail({ firstId, length: DRAWN_TAIL });
+  const hidden = Math.max(0, messages.length - tail.length);
+  const heightBeforeGrowth = useRef<number | null>(null);
+
+  useEffect(() => {
+    const box = scroller.current;
+    if (hidden === 0 || !box) return undefined;
+    let last = box.scrollTop;
+    const onScroll = () => {
+      const upwards = box.scrollTop < last;
+      last = box.scrollTop;
+      if (!upwards || box.scrollTop > box.clientHeight || heightBeforeGrowth.current !== null) return;
+      heightBeforeGrowth.current = box.scrollHeight;
+      setTail((current) => ({ ...current, length: current.length + DRAWN_TAIL }));
+    };
+    box.addEventListener('scroll', onScroll, { passive: true });
+    return () => box.removeEventListener('scroll', onScroll);
+  }, [hidden]);
+
+  // The rows added above push the content down by their height: the view moves with it, so nothing jumps.
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    const before = heightBeforeGrowth.current;
+    if (!box || before === null) return;
+    heightBeforeGrowth.current = null;
+    box.scrollTop += box.scrollHeight - before;
+  }, [tail.length]);
+
+  return { scroller, drawn: hidden === 0 ? messages : messages.slice(hidden) };
+}
