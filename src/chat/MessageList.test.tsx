@@ -1,12 +1,26 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type * as MessageRows from './ChatMessageRow';
 import type { ChatMessage } from './chatRecords';
 import { DRAWN_TAIL, MessageList } from './MessageList';
 import { idleSpokenReply } from './SpokenReplyPlayer';
 import { welcomeMessage } from './welcomeMessage';
 
+const drawnRows = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./ChatMessageRow', async (importOriginal) => {
+  const real = await importOriginal<typeof MessageRows>();
+  return {
+    ...real,
+    ChatMessageRow: (props: Parameters<typeof real.ChatMessageRow>[0]) => {
+      drawnRows.count += 1;
+      return real.ChatMessageRow(props);
+    },
+  };
+});
+
+const play = () => undefined;
 const listOf = (messages: ChatMessage[]) => (
-  <MessageList messages={messages} sending={false} player={idleSpokenReply} onPlay={() => undefined} />
+  <MessageList messages={messages} sending={false} player={idleSpokenReply} onPlay={play} />
 );
 const rowOf = (text: string) => screen.getByText(text).closest('li');
 const conversation = (name: string, count: number): ChatMessage[] =>
@@ -46,9 +60,12 @@ describe('MessageList', () => {
     scrollLog(0);
     expect(drawnTexts()).toEqual(long.slice(-2 * DRAWN_TAIL).map((message) => message.content));
 
+    // A new message draws its own row and no other.
     const reply: ChatMessage = { id: 'new', role: 'assistant', content: 'پاسخ تازه' };
+    drawnRows.count = 0;
     rerender(listOf([...long, reply]));
     expect(drawnTexts().at(-1)).toBe(reply.content);
+    expect(drawnRows.count).toBe(1);
 
     // Another conversation opens from its own latest rows.
     const other = conversation('دیگر', 60);

@@ -45,17 +45,40 @@ export const MessageList = memo(function MessageList({
     >
       <ol className="flex flex-col gap-4">
         {drawn.map((message) => (
-          <ChatMessageRow key={message.id} role={message.role} enter={!openingIds.has(message.id)}>
-            <MessageText content={message.content} />
-            {message.role === 'assistant' && message.id !== WELCOME_MESSAGE_ID && (
-              <SpeechControl messageId={message.id} player={player} onPlay={onPlay} />
-            )}
-          </ChatMessageRow>
+          <MessageItem
+            key={message.id}
+            message={message}
+            enter={!openingIds.has(message.id)}
+            player={player}
+            onPlay={onPlay}
+          />
         ))}
         {sending && <TypingRow />}
       </ol>
       <div ref={end} aria-hidden="true" className="h-px" />
     </div>
+  );
+});
+
+// A message that came or went redraws only its own row.
+const MessageItem = memo(function MessageItem({
+  message,
+  enter,
+  player,
+  onPlay,
+}: {
+  message: ChatMessage;
+  enter: boolean;
+  player: SpokenReplyState;
+  onPlay: (messageId: string) => void;
+}) {
+  return (
+    <ChatMessageRow role={message.role} enter={enter}>
+      <MessageText content={message.content} />
+      {message.role === 'assistant' && message.id !== WELCOME_MESSAGE_ID && (
+        <SpeechControl messageId={message.id} player={player} onPlay={onPlay} />
+      )}
+    </ChatMessageRow>
   );
 });
 
