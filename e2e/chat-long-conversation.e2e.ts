@@ -1,13 +1,13 @@
 // A long conversation in real Chromium against the local backend: it opens at its latest message with only
 // its latest rows drawn, and scrolling up brings the earlier ones in order without moving what is in view.
+import type { Page } from '@playwright/test';
 import { backend, demoElder, expect, signIn, test } from './support/fixtures';
 
 const questions = 24;
 const question = (number: number) => `پرسش شماره ${number}: داروی امروزم چیست؟`;
 
-test('a long conversation opens at its latest message and shows its beginning on scrolling up', async ({
-  page,
-}) => {
+/** A conversation of `questions` questions and their replies, opened from the conversations panel. */
+async function openLongConversation(page: Page) {
   await backend.seed({ users: [{ username: demoElder, name: 'مریم رضایی' }] });
   const { tokens } = await backend.signIn();
   let conversation: unknown;
@@ -29,6 +29,12 @@ test('a long conversation opens at its latest message and shows its beginning on
   await page.goto('/chat');
   await page.getByRole('button', { name: 'گفتگوها' }).click();
   await page.getByRole('region', { name: 'گفتگوها' }).getByRole('button').last().click();
+}
+
+test('a long conversation opens at its latest message and shows its beginning on scrolling up', async ({
+  page,
+}) => {
+  await openLongConversation(page);
 
   const log = page.getByRole('log');
   const rows = log.getByRole('listitem');
@@ -47,4 +53,14 @@ test('a long conversation opens at its latest message and shows its beginning on
   await log.evaluate((box) => box.scrollTo({ top: 0 }));
   await expect(rows.first()).toHaveText(question(1));
   await expect(rows.first()).toBeInViewport();
+});
+
+test('on a screen too tall for the latest rows to scroll, the earlier ones are drawn at once', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 6000 });
+  await openLongConversation(page);
+  const rows = page.getByRole('log').getByRole('listitem');
+  await expect(rows).toHaveCount(2 * questions);
+  await expect(rows.first()).toHaveText(question(1));
 });

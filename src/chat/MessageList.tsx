@@ -13,7 +13,7 @@ interface MessageListProps {
 }
 
 /** The latest messages drawn at first, and how many more each scroll towards the top adds above them. */
-export const DRAWN_TAIL = 40;
+export const DRAWN_TAIL = 24;
 
 // The composer's text lives on the same screen: a keystroke must not draw every message again.
 export const MessageList = memo(function MessageList({
@@ -99,13 +99,21 @@ function useDrawnTail(messages: readonly ChatMessage[]) {
   useEffect(() => {
     const box = scroller.current;
     if (hidden === 0 || !box) return undefined;
+    const drawEarlier = () => {
+      heightBeforeGrowth.current = box.scrollHeight;
+      setTail((current) => ({ ...current, length: current.length + DRAWN_TAIL }));
+    };
+    // On a tall screen the latest rows may not even fill two screens: there would be nothing to scroll up.
+    if (box.scrollHeight < 2 * box.clientHeight) {
+      drawEarlier();
+      return undefined;
+    }
     let last = box.scrollTop;
     const onScroll = () => {
       const upwards = box.scrollTop < last;
       last = box.scrollTop;
       if (!upwards || box.scrollTop > box.clientHeight || heightBeforeGrowth.current !== null) return;
-      heightBeforeGrowth.current = box.scrollHeight;
-      setTail((current) => ({ ...current, length: current.length + DRAWN_TAIL }));
+      drawEarlier();
     };
     box.addEventListener('scroll', onScroll, { passive: true });
     return () => box.removeEventListener('scroll', onScroll);
