@@ -46,7 +46,7 @@ test('a long conversation opens at its latest message and shows its beginning on
 
   // The earliest drawn row (a question) stays where it is on screen when the rows before it arrive above it.
   const earliestDrawn = (await rows.first().textContent()) ?? '';
-  await log.evaluate((box) => box.scrollTo({ top: 0 }));
+  await log.evaluate((box) => box.scrollTo({ top: 40 }));
   await expect(rows).toHaveCount(2 * questions);
   await expect(log.getByText(earliestDrawn, { exact: true })).toBeInViewport();
 

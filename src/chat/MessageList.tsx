@@ -94,13 +94,14 @@ function useDrawnTail(messages: readonly ChatMessage[]) {
   // Another conversation opened: it starts again from its latest rows.
   if (tail.firstId !== firstId) setTail({ firstId, length: DRAWN_TAIL });
   const hidden = Math.max(0, messages.length - tail.length);
-  const heightBeforeGrowth = useRef<number | null>(null);
+  // How far the view was from the end before rows were added above: the end does not move, so nor does the view.
+  const fromEndBeforeGrowth = useRef<number | null>(null);
 
   useEffect(() => {
     const box = scroller.current;
     if (hidden === 0 || !box) return undefined;
     const drawEarlier = () => {
-      heightBeforeGrowth.current = box.scrollHeight;
+      fromEndBeforeGrowth.current = box.scrollHeight - box.scrollTop;
       setTail((current) => ({ ...current, length: current.length + DRAWN_TAIL }));
     };
     // On a tall screen the latest rows may not even fill two screens: there would be nothing to scroll up.
@@ -112,20 +113,21 @@ function useDrawnTail(messages: readonly ChatMessage[]) {
     const onScroll = () => {
       const upwards = box.scrollTop < last;
       last = box.scrollTop;
-      if (!upwards || box.scrollTop > box.clientHeight || heightBeforeGrowth.current !== null) return;
+      if (!upwards || box.scrollTop > box.clientHeight || fromEndBeforeGrowth.current !== null) return;
       drawEarlier();
     };
     box.addEventListener('scroll', onScroll, { passive: true });
     return () => box.removeEventListener('scroll', onScroll);
   }, [hidden]);
 
-  // The rows added above push the content down by their height: the view moves with it, so nothing jumps.
+  // The rows added above push the content down by their height: the view moves with it, so nothing jumps
+  // (whether or not the browser's own scroll anchoring already moved it).
   useLayoutEffect(() => {
     const box = scroller.current;
-    const before = heightBeforeGrowth.current;
-    if (!box || before === null) return;
-    heightBeforeGrowth.current = null;
-    box.scrollTop += box.scrollHeight - before;
+    const fromEnd = fromEndBeforeGrowth.current;
+    if (!box || fromEnd === null) return;
+    fromEndBeforeGrowth.current = null;
+    box.scrollTop = box.scrollHeight - fromEnd;
   }, [tail.length]);
 
   return { scroller, drawn: hidden === 0 ? messages : messages.slice(hidden) };
