@@ -270,19 +270,22 @@ async function measureChat(browser, web, storage, count) {
     const opened = await probe.snapshot();
     await page.evaluate(keystrokeProbe);
     const box = page.getByRole('textbox');
+    const question = 'سلام، حالم خوب است';
     await box.click();
-    await page.keyboard.type('سلام، حالم خوب است', { delay: 30 });
+    await page.keyboard.type(question, { delay: 30 });
     await page.evaluate(() => new Promise((next) => setTimeout(next, 300)));
     const keystroke = await page.evaluate(() => window.__keys.longest);
-    const rows = await page.getByRole('log').getByRole('listitem').count();
+    // Only the latest rows of a long conversation are drawn, so the count of rows need not grow: the message is
+    // sent once the question stands just above a reply that is no longer being written.
     const send = await timedInteraction(
       probe,
       () => page.getByRole('button', { name: 'ارسال پیام' }).click(),
       () =>
-        page.waitForFunction(
-          (before) => document.querySelectorAll('[role="log"] li').length >= before + 2,
-          rows,
-        ),
+        page.waitForFunction((sent) => {
+          const rows = [...document.querySelectorAll('[role="log"] li')];
+          const reply = rows.at(-1);
+          return rows.at(-2)?.textContent === sent && reply && !reply.querySelector('[role="status"]');
+        }, question),
     );
     return { open, opened, keystroke, send };
   } finally {

@@ -17,9 +17,7 @@ export function ChatMessageRow({ role, children, className, enter = true }: Chat
   return (
     <li
       className={cn(
-        // A row out of view is neither styled nor laid out: typing in the composer resizes the column, and a
-        // long conversation would otherwise be laid out again on every keystroke.
-        'flex items-end gap-[8px] [contain-intrinsic-size:auto_5rem] [content-visibility:auto]',
+        'flex items-end gap-[8px]',
         enter && 'chat-row-enter',
         role === 'assistant' && 'flex-row-reverse',
         className,

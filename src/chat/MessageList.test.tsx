@@ -1,14 +1,41 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type * as MessageRows from './ChatMessageRow';
 import type { ChatMessage } from './chatRecords';
-import { MessageList } from './MessageList';
+import { DRAWN_TAIL, MessageList } from './MessageList';
 import { idleSpokenReply } from './SpokenReplyPlayer';
 import { welcomeMessage } from './welcomeMessage';
 
+const drawnRows = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./ChatMessageRow', async (importOriginal) => {
+  const real = await importOriginal<typeof MessageRows>();
+  return {
+    ...real,
+    ChatMessageRow: (props: Parameters<typeof real.ChatMessageRow>[0]) => {
+      drawnRows.count += 1;
+      return real.ChatMessageRow(props);
+    },
+  };
+});
+
+const play = () => undefined;
 const listOf = (messages: ChatMessage[]) => (
-  <MessageList messages={messages} sending={false} player={idleSpokenReply} onPlay={() => undefined} />
+  <MessageList messages={messages} sending={false} player={idleSpokenReply} onPlay={play} />
 );
 const rowOf = (text: string) => screen.getByText(text).closest('li');
+const conversation = (name: string, count: number): ChatMessage[] =>
+  Array.from({ length: count }, (_, index) => ({
+    id: `${name}-${index}`,
+    role: index % 2 === 0 ? 'user' : 'assistant',
+    content: `${name} ${index + 1}`,
+  }));
+const drawnTexts = () => screen.getAllByRole('listitem').map((row) => row.textContent);
+
+function scrollLog(to: number) {
+  const log = screen.getByRole('log');
+  log.scrollTop = to;
+  fireEvent.scroll(log);
+}
 
 describe('MessageList', () => {
   it('shows what the screen opened with at once and lets only later rows rise in', () => {
@@ -20,5 +47,29 @@ describe('MessageList', () => {
     rerender(listOf([welcome, question]));
     expect(rowOf(question.content)).toHaveClass('chat-row-enter');
     expect(rowOf(welcome.content)).not.toHaveClass('chat-row-enter');
+  });
+
+  it('draws only the latest rows of a long conversation, in order, and the earlier ones on scrolling up', () => {
+    const long = conversation('پیام', 100);
+    const { rerender } = render(listOf(long));
+    expect(drawnTexts()).toEqual(long.slice(-DRAWN_TAIL).map((message) => message.content));
+
+    // Moving down (towards the latest message) adds nothing; moving up near the top adds the rows before.
+    scrollLog(400);
+    expect(screen.getAllByRole('listitem')).toHaveLength(DRAWN_TAIL);
+    scrollLog(0);
+    expect(drawnTexts()).toEqual(long.slice(-2 * DRAWN_TAIL).map((message) => message.content));
+
+    // A new message draws its own row and no other.
+    const reply: ChatMessage = { id: 'new', role: 'assistant', content: 'پاسخ تازه' };
+    drawnRows.count = 0;
+    rerender(listOf([...long, reply]));
+    expect(drawnTexts().at(-1)).toBe(reply.content);
+    expect(drawnRows.count).toBe(1);
+
+    // Another conversation opens from its own latest rows.
+    const other = conversation('دیگر', 60);
+    rerender(listOf(other));
+    expect(drawnTexts()).toEqual(other.slice(-DRAWN_TAIL).map((message) => message.content));
   });
 });

@@ -1,6 +1,7 @@
 // The state of the chat screen: the conversation shown, the composer's text, the panel and the error strip.
 // Nothing here outlives the screen; the conversations themselves live on the server.
 import { useCallback, useRef, useState } from 'react';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import { showToast } from '@/shared/toastStore';
 import { getConversation, listConversations, sendChatMessage } from './assistantApi';
 import { assistantErrorText } from './assistantErrorText';
@@ -13,6 +14,9 @@ export const chatTexts = {
   conversationFailed: 'خطا در بارگذاری گفتگو',
 } as const;
 
+/** The composer's text, kept apart from the screen's state so that a keystroke draws only the composer. */
+export type ChatDraft = StoreApi<{ text: string }>;
+
 export function useChatConversation(displayName: string | null) {
   const [messages, setMessages] = useState<ChatMessage[]>(() => [welcomeMessage(displayName)]);
   const [greetedName, setGreetedName] = useState(displayName);
@@ -20,7 +24,7 @@ export function useChatConversation(displayName: string | null) {
   const [conversations, setConversations] = useState<ConversationSummary[]>([]);
   const [panelOpen, setPanelOpen] = useState(false);
   const [listLoading, setListLoading] = useState(false);
-  const [input, setInput] = useState('');
+  const [draft] = useState<ChatDraft>(() => createStore(() => ({ text: '' })));
   const [sending, setSending] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   // Which conversation is on screen: a reply that arrives after the user moved to another one stays on the
@@ -42,14 +46,14 @@ export function useChatConversation(displayName: string | null) {
   }, []);
 
   const send = useCallback(async () => {
-    const text = input.trim();
+    const text = draft.getState().text.trim();
     if (text === '' || sendingRef.current) return;
     const now = Date.now();
     const pending: ChatMessage = { id: String(now), role: 'user', content: text };
     const shown = shownConversation.current;
     sendingRef.current = true;
     setMessages((current) => [...current, pending]);
-    setInput('');
+    draft.setState({ text: '' });
     setSending(true);
     setErrorText(null);
     try {
@@ -68,7 +72,7 @@ export function useChatConversation(displayName: string | null) {
       sendingRef.current = false;
       setSending(false);
     }
-  }, [input, conversationId, fail]);
+  }, [draft, conversationId, fail]);
 
   const loadConversations = useCallback(async () => {
     setListLoading(true);
@@ -116,8 +120,7 @@ export function useChatConversation(displayName: string | null) {
     panelOpen,
     setPanelOpen,
     listLoading,
-    input,
-    setInput,
+    draft,
     sending,
     errorText,
     setErrorText,

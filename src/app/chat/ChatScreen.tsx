@@ -1,4 +1,5 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ComponentProps } from 'react';
+import { useStore } from 'zustand';
 import { TextSizeDialog } from '@/appearance/TextSizeDialog';
 import { ChatErrorStrip } from '@/chat/ChatErrorStrip';
 import { ChatHeader } from '@/chat/ChatHeader';
@@ -7,7 +8,7 @@ import { ConversationBar } from '@/chat/ConversationBar';
 import { ConversationPanel } from '@/chat/ConversationPanel';
 import { MessageList } from '@/chat/MessageList';
 import { appendTranscript } from '@/chat/recordingFile';
-import { useChatConversation } from '@/chat/useChatConversation';
+import { useChatConversation, type ChatDraft } from '@/chat/useChatConversation';
 import { useSpokenReplyPlayer } from '@/chat/useSpokenReplyPlayer';
 import { useVoiceRecorder } from '@/chat/useVoiceRecorder';
 import { chatDisplayName } from '@/chat/welcomeMessage';
@@ -24,10 +25,10 @@ export default function ChatScreen() {
 
 function ChatRoom({ displayName }: { displayName: string | null }) {
   const chat = useChatConversation(displayName);
-  const { setInput, setErrorText } = chat;
+  const { draft, setErrorText } = chat;
   const player = useSpokenReplyPlayer();
   const recorder = useVoiceRecorder({
-    onTranscript: (text) => setInput((current) => appendTranscript(current, text)),
+    onTranscript: (text) => draft.setState((current) => ({ text: appendTranscript(current.text, text) })),
     onErrorText: setErrorText,
   });
   const [textSizeOpen, setTextSizeOpen] = useState(false);
@@ -53,9 +54,8 @@ function ChatRoom({ displayName }: { displayName: string | null }) {
               onPlay={player.play}
             />
           </ErrorBoundary>
-          <Composer
-            value={chat.input}
-            onChange={setInput}
+          <DraftComposer
+            draft={draft}
             onSend={() => void chat.send()}
             sending={chat.sending}
             recording={recorder.recording}
@@ -75,4 +75,12 @@ function ChatRoom({ displayName }: { displayName: string | null }) {
       <TextSizeDialog open={textSizeOpen} onOpenChange={onTextSizeOpenChange} />
     </div>
   );
+}
+
+function DraftComposer({
+  draft,
+  ...props
+}: { draft: ChatDraft } & Omit<ComponentProps<typeof Composer>, 'value' | 'onChange'>) {
+  const value = useStore(draft, (state) => state.text);
+  return <Composer value={value} onChange={(text) => draft.setState({ text })} {...props} />;
 }

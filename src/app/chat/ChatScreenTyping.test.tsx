@@ -3,11 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { useAccessibilityStore } from '@/appearance/AccessibilityStore';
+import type * as Header from '@/chat/ChatHeader';
 import type * as MessageRows from '@/chat/ChatMessageRow';
 import { useSessionStore } from '@/session/SessionStore';
 import ChatScreen from './ChatScreen';
 
 const drawnRows = vi.hoisted(() => ({ count: 0 }));
+const drawnHeaders = vi.hoisted(() => ({ count: 0 }));
 vi.mock('@/chat/ChatMessageRow', async (importOriginal) => {
   const real = await importOriginal<typeof MessageRows>();
   return {
@@ -15,6 +17,17 @@ vi.mock('@/chat/ChatMessageRow', async (importOriginal) => {
     ChatMessageRow: (props: Parameters<typeof real.ChatMessageRow>[0]) => {
       drawnRows.count += 1;
       return real.ChatMessageRow(props);
+    },
+  };
+});
+
+vi.mock('@/chat/ChatHeader', async (importOriginal) => {
+  const real = await importOriginal<typeof Header>();
+  return {
+    ...real,
+    ChatHeader: (props: Parameters<typeof real.ChatHeader>[0]) => {
+      drawnHeaders.count += 1;
+      return real.ChatHeader(props);
     },
   };
 });
@@ -29,7 +42,7 @@ beforeEach(() => {
   });
 });
 
-it('typing in the composer draws no message row again', async () => {
+it('typing in the composer draws neither a message row nor the rest of the screen again', async () => {
   const user = userEvent.setup();
   render(
     <MemoryRouter initialEntries={['/chat']}>
@@ -39,7 +52,9 @@ it('typing in the composer draws no message row again', async () => {
   const box = screen.getByRole('textbox');
   await user.click(box);
   drawnRows.count = 0;
+  drawnHeaders.count = 0;
   await user.keyboard('سلام');
   expect(box).toHaveValue('سلام');
   expect(drawnRows.count).toBe(0);
+  expect(drawnHeaders.count).toBe(0);
 });
