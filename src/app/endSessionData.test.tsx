@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import useSWR from 'swr';
 import useSWRInfinite from 'swr/infinite';
 import { cache } from 'swr/_internal';
@@ -51,7 +51,7 @@ describe('watchSessionForDataEnd', () => {
 
     useSessionStore.getState().logout();
 
-    expect(Array.from(cache.keys())).toEqual([]);
+    await waitFor(() => expect(Array.from(cache.keys())).toEqual([]));
     expect(await takeEarlyAnswer('orders', () => Promise.resolve('تازه'))).toBe('تازه');
   });
 

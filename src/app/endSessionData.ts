@@ -1,7 +1,14 @@
 import { deletePersonalCaches } from '@/offline/deletePersonalCaches';
 import { forgetEarlyRequests } from '@/shared/earlyRequests';
-import { emptyDataCache } from '@/shared/emptyDataCache';
 import { useSessionStore } from '@/session/SessionStore';
+
+// The data cache's internals stay out of the sign-in screen's first load: a session that ends has had screens
+// that loaded them, so this resolves at once, long before the next person can sign in and ask for data.
+function emptyTheDataCache(): void {
+  import('@/shared/emptyDataCache')
+    .then(({ emptyDataCache }) => emptyDataCache())
+    .catch((error: unknown) => console.warn('[endSessionData] the data cache could not be emptied', error));
+}
 
 function deleteStoredAnswers(): void {
   deletePersonalCaches().catch((error: unknown) =>
@@ -22,7 +29,7 @@ export function watchSessionForDataEnd(): () => void {
     if (!previous._hasHydrated) return;
     const ended = Boolean(previous.accessToken) && !state.accessToken;
     if (!ended && state.isAuthenticated === previous.isAuthenticated) return;
-    emptyDataCache();
+    emptyTheDataCache();
     forgetEarlyRequests();
     if (ended || !state.isAuthenticated) deleteStoredAnswers();
   });
