@@ -8,7 +8,10 @@ import { useSessionStore } from './SessionStore';
 type Handler = (url: URL, init: RequestInit) => Response | Promise<Response>;
 
 const json = (status: number, body: unknown) =>
-  new Response(body === undefined ? '' : JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+  new Response(body === undefined ? '' : JSON.stringify(body), {
+    status,
+    headers: { 'Content-Type': 'application/json' },
+  });
 
 let calls: { url: URL; init: RequestInit; auth: string | null }[];
 let currentPath: string;
@@ -108,7 +111,9 @@ describe('token renewal', () => {
 
   it('signs out when the retried request is refused again', async () => {
     serve((url) =>
-      url.pathname === '/api/v1/users/token/' ? json(200, { access: 'new', refresh: 'r' }) : json(401, { detail: 'no' }),
+      url.pathname === '/api/v1/users/token/'
+        ? json(200, { access: 'new', refresh: 'r' })
+        : json(401, { detail: 'no' }),
     );
     await expect(apiClient.get('/api/v1/a/')).rejects.toThrow('no');
     expect(calls.map((c) => c.url.pathname)).toEqual(['/api/v1/a/', '/api/v1/users/token/', '/api/v1/a/']);
@@ -129,8 +134,12 @@ describe('token renewal', () => {
 describe('failures', () => {
   it('shows the server-error toast for a 5xx and passes the page text on', async () => {
     serve(() => new Response('  upstream down  ', { status: 502 }));
-    await expect(apiClient.post('/api/v1/assistant/chat/', { message: 'x' })).rejects.toThrow('upstream down');
-    expect(useToastStore.getState().toasts).toMatchObject([{ message: serverErrorText, variant: 'destructive' }]);
+    await expect(apiClient.post('/api/v1/assistant/chat/', { message: 'x' })).rejects.toThrow(
+      'upstream down',
+    );
+    expect(useToastStore.getState().toasts).toMatchObject([
+      { message: serverErrorText, variant: 'destructive' },
+    ]);
   });
 
   it.each([
@@ -173,7 +182,9 @@ describe('failures', () => {
 describe('requests', () => {
   it('sends JSON with the token and query parameters, and keeps a caller-given Authorization', async () => {
     serve(() => json(200, { ok: true }));
-    await apiClient.get('/api/v1/reminders/todos/', { params: { page: 2, status: 'pending', empty: undefined } });
+    await apiClient.get('/api/v1/reminders/todos/', {
+      params: { page: 2, status: 'pending', empty: undefined },
+    });
     await apiClient.get('/api/v1/users/logout/', { headers: { Authorization: 'Token refresh-1' } });
     expect(calls[0]!.url.search).toBe('?page=2&status=pending');
     expect(calls[0]!.auth).toBe('Token old');
@@ -183,7 +194,9 @@ describe('requests', () => {
 
   it('lets the transport set the multipart boundary and returns raw bytes when asked', async () => {
     serve((url) =>
-      url.pathname.includes('speech-to-text') ? json(200, { text: 'x' }) : new Response(new Uint8Array([1, 2, 3])),
+      url.pathname.includes('speech-to-text')
+        ? json(200, { text: 'x' })
+        : new Response(new Uint8Array([1, 2, 3])),
     );
     const form = new FormData();
     form.append('voice', new Blob(['x']), 'voice.webm');
@@ -223,7 +236,9 @@ describe('time-outs', () => {
   it('lets a caller stop a request itself without calling it a missing answer', async () => {
     serve(hang);
     const controller = new AbortController();
-    const outcome = apiClient.get('/api/v1/a/', { signal: controller.signal }).catch((error: unknown) => error);
+    const outcome = apiClient
+      .get('/api/v1/a/', { signal: controller.signal })
+      .catch((error: unknown) => error);
     controller.abort();
     expect(await outcome).toMatchObject({ name: 'AbortError' });
   });

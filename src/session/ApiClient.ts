@@ -72,7 +72,11 @@ function buildUrl(path: string, params: Record<string, QueryValue> | undefined):
 
 const htmlPage = /^\s*<(?:!doctype|html|head|body|\?xml|[a-z][\w-]*[\s/>])/i;
 
-async function readBody(response: Response, responseType: RequestOptions['responseType'], ok: boolean): Promise<unknown> {
+async function readBody(
+  response: Response,
+  responseType: RequestOptions['responseType'],
+  ok: boolean,
+): Promise<unknown> {
   if (responseType === 'arraybuffer') return ok ? response.arrayBuffer() : undefined;
   if (responseType === 'blob') return ok ? response.blob() : undefined;
   const text = await response.text();
@@ -94,13 +98,17 @@ async function transmit(request: PendingRequest): Promise<unknown> {
   if (!isForm) headers['Content-Type'] = 'application/json';
   Object.assign(headers, request.headers);
   const { accessToken } = useSessionStore.getState();
-  if (accessToken && !hasHeader(request.headers, 'Authorization')) headers.Authorization = `Token ${accessToken}`;
+  if (accessToken && !hasHeader(request.headers, 'Authorization'))
+    headers.Authorization = `Token ${accessToken}`;
 
   let url: string;
   try {
     url = buildUrl(request.path, request.params);
   } catch (error) {
-    throw new RequestFailure({ sent: false, message: error instanceof Error ? error.message : String(error) });
+    throw new RequestFailure({
+      sent: false,
+      message: error instanceof Error ? error.message : String(error),
+    });
   }
 
   const responseType = request.responseType ?? 'json';

@@ -43,12 +43,19 @@ describe('SessionStore', () => {
   it('keeps no refresh token when the answer has none', async () => {
     const store = await freshStore();
     store.getState().setAuth({ access: 'only-access' });
-    expect(store.getState()).toMatchObject({ accessToken: 'only-access', refreshToken: null, isAuthenticated: true });
+    expect(store.getState()).toMatchObject({
+      accessToken: 'only-access',
+      refreshToken: null,
+      isAuthenticated: true,
+    });
   });
 
   it.each([
     ['not JSON', '{broken'],
-    ['a token of the wrong type', JSON.stringify({ state: { accessToken: 5, isAuthenticated: true }, version: 0 })],
+    [
+      'a token of the wrong type',
+      JSON.stringify({ state: { accessToken: 5, isAuthenticated: true }, version: 0 }),
+    ],
     ['a flag of the wrong type', JSON.stringify({ state: { isAuthenticated: 'yes' }, version: 0 })],
     ['a user that is a list', JSON.stringify({ state: { user: [], isAuthenticated: true }, version: 0 })],
   ])('starts signed out, but loaded, from a stored record that is %s', async (_name, raw) => {

@@ -36,7 +36,8 @@ const signedOut: SessionRecord = {
 };
 
 const isTextOrNull = (value: unknown) => value === null || typeof value === 'string';
-const isRecordOrNull = (value: unknown) => value === null || (typeof value === 'object' && !Array.isArray(value));
+const isRecordOrNull = (value: unknown) =>
+  value === null || (typeof value === 'object' && !Array.isArray(value));
 
 /** A stored record is only trusted when every field has its type; anything else starts signed out. */
 export function readStoredSession(value: unknown): SessionRecord | null {
@@ -74,7 +75,10 @@ const sessionStorageAdapter: PersistStorage<SessionRecord> = {
         return null;
       }
       const version = (parsed as { version?: unknown }).version;
-      return { state, version: typeof version === 'number' ? version : 0 } satisfies StorageValue<SessionRecord>;
+      return {
+        state,
+        version: typeof version === 'number' ? version : 0,
+      } satisfies StorageValue<SessionRecord>;
     } catch (error) {
       console.warn('[SessionStore] could not read the stored session', error);
       return null;

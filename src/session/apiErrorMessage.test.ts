@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { apiErrorMessage, dailyLimitText, genericFailureText, invalidInputText, noAnswerText } from './apiErrorMessage';
+import {
+  apiErrorMessage,
+  dailyLimitText,
+  genericFailureText,
+  invalidInputText,
+  noAnswerText,
+} from './apiErrorMessage';
 
 const chatLimit = 'سقف پیام‌های روزانه چت به پایان رسیده است. لطفاً فردا دوباره تلاش کنید.';
 
@@ -17,13 +23,27 @@ describe('apiErrorMessage', () => {
       400,
       'شماره موبایل سالمند: شماره نامعتبر است\nنسبت: نامعتبر',
     ],
-    ['maps any throttling notice to the daily-limit text', { detail: 'Request was THROTTLED.' }, 429, dailyLimitText],
-    ['keeps "status" and "message" texts, unlabelled', { status: 'failed', message: 'بعدا' }, 400, 'failed\nبعدا'],
+    [
+      'maps any throttling notice to the daily-limit text',
+      { detail: 'Request was THROTTLED.' },
+      429,
+      dailyLimitText,
+    ],
+    [
+      'keeps "status" and "message" texts, unlabelled',
+      { status: 'failed', message: 'بعدا' },
+      400,
+      'failed\nبعدا',
+    ],
     ['ignores numeric status fields', { status_code: 500, status: 500 }, 404, 'HTTP error! status: 404'],
     ['uses the innermost key for the label', { errors: { relation: ['x'] } }, 400, 'نسبت: x'],
     ['never shows an unknown key', { weird_key: ' متن ' }, 400, 'متن'],
-    ['translates the self-add notice', { detail: 'Cannot add yourself.' }, 400,
-      'نمی‌توانید خودتان را اضافه کنید. شماره واردشده متعلق به حساب خودتان است.'],
+    [
+      'translates the self-add notice',
+      { detail: 'Cannot add yourself.' },
+      400,
+      'نمی‌توانید خودتان را اضافه کنید. شماره واردشده متعلق به حساب خودتان است.',
+    ],
     ['trims a plain text page', '  Bad Gateway  ', 502, 'Bad Gateway'],
     ['falls back to the daily-limit text on an empty 429', null, 429, dailyLimitText],
     ['falls back to the invalid-input text on an empty 400', {}, 400, invalidInputText],
@@ -40,6 +60,8 @@ describe('apiErrorMessage', () => {
   });
 
   it('reads nothing from raw bytes', () => {
-    expect(apiErrorMessage({ body: new ArrayBuffer(4), status: 500, sent: true })).toBe('HTTP error! status: 500');
+    expect(apiErrorMessage({ body: new ArrayBuffer(4), status: 500, sent: true })).toBe(
+      'HTTP error! status: 500',
+    );
   });
 });
