@@ -1,20 +1,29 @@
-import { Suspense } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { Route, Routes, useLocation } from 'react-router';
 import { ErrorScreen } from '@/shell/ErrorScreen';
 import { FailureCatcher } from '@/shell/ErrorBoundary';
 import { NotFoundScreen } from '@/shell/NotFoundScreen';
-import { preloadableScreen, type PreloadableScreen } from './preloadableScreen';
+import { screenRetryCount } from '@/shell/screenRetries';
+import { lazyWithRetry } from '@/shared/lazyModule';
 import { RootLayout } from './RootLayout';
-import { appScreens, authLayoutLoader, authScreens, type ScreenEntry } from './screenLoaders';
+import {
+  appScreens,
+  authLayoutLoader,
+  authScreens,
+  type ScreenEntry,
+  type ScreenLoader,
+} from './screenLoaders';
 
 interface AppRoute {
   path: string;
-  Screen: PreloadableScreen;
+  Screen: ComponentType;
 }
 
-const toRoute = ({ path, loader }: ScreenEntry): AppRoute => ({ path, Screen: preloadableScreen(loader) });
+// A screen whose code failed to download fetches it again only after the person asks to try again.
+const screen = (loader: ScreenLoader) => lazyWithRetry(loader, screenRetryCount);
+const toRoute = ({ path, loader }: ScreenEntry): AppRoute => ({ path, Screen: screen(loader) });
 
-const AuthLayout = preloadableScreen(authLayoutLoader);
+const AuthLayout = screen(authLayoutLoader);
 const authRoutes = authScreens.map(toRoute);
 const appRoutes = appScreens.map(toRoute);
 

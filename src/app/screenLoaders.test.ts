@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screensOneTapAway } from './ScreenPrefetch';
-import { matchesRoutePattern, prefetchScreens, screenLoader } from './screenLoaders';
+import { moduleLoader as screenLoader } from '@/shared/lazyModule';
+import { matchesRoutePattern, prefetchScreens } from './screenLoaders';
 
 describe('matchesRoutePattern', () => {
   it.each([
@@ -28,7 +29,7 @@ describe('screenLoader', () => {
     expect(loader.loaded()).toBeNull();
     await Promise.all([loader.load(), loader.load()]);
     expect(factory).toHaveBeenCalledTimes(1);
-    expect(loader.loaded()).toBe(Screen);
+    expect(loader.loaded()?.default).toBe(Screen);
   });
 
   it('tries again after a failed fetch', async () => {
@@ -40,7 +41,7 @@ describe('screenLoader', () => {
     await expect(loader.load()).rejects.toThrow('offline');
     expect(loader.loaded()).toBeNull();
     await loader.load();
-    expect(loader.loaded()).toBe(Screen);
+    expect(loader.loaded()?.default).toBe(Screen);
     expect(factory).toHaveBeenCalledTimes(2);
   });
 });

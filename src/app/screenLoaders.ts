@@ -1,35 +1,8 @@
-import type { ComponentType } from 'react';
 import { afterStartUp } from '@/shared/afterStartUp';
+import { moduleLoader, type ComponentModule, type ModuleLoader } from '@/shared/lazyModule';
 
-export type ScreenModule = { default: ComponentType };
-
-export interface ScreenLoader {
-  /** Fetches the screen's code once; a failed fetch is forgotten so the next call tries again. */
-  load: () => Promise<ScreenModule>;
-  /** The screen once its code has arrived, else null. */
-  loaded: () => ComponentType | null;
-}
-
-export function screenLoader(factory: () => Promise<ScreenModule>): ScreenLoader {
-  let Loaded: ComponentType | null = null;
-  let pending: Promise<ScreenModule> | null = null;
-  return {
-    load: () => {
-      pending ??= factory().then(
-        (module) => {
-          Loaded = module.default;
-          return module;
-        },
-        (error: unknown) => {
-          pending = null;
-          throw error;
-        },
-      );
-      return pending;
-    },
-    loaded: () => Loaded,
-  };
-}
+export type ScreenModule = ComponentModule<object>;
+export type ScreenLoader = ModuleLoader<ScreenModule>;
 
 export interface ScreenEntry {
   path: string;
@@ -40,6 +13,8 @@ export interface ScreenEntry {
 
 // The screens of the router, with no React in them, so the start-up module can ask for the first screen's
 // code and data before the app draws.
+const screenLoader = moduleLoader<ScreenModule>;
+
 export const authLayoutLoader = screenLoader(() => import('./(auth)/AuthLayout'));
 
 /** Screens inside the sign-in layout (scroll locked). */

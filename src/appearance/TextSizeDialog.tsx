@@ -1,9 +1,10 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useAlarmStore } from '@/reminders/alarm/AlarmStore';
+import { lazyWithRetry, moduleLoader } from '@/shared/lazyModule';
 import { useAccessibilityStore } from './AccessibilityStore';
 
 // The drawer's code (and the drawer library) is fetched only when the prompt first opens.
-const TextSizeDrawer = lazy(() => import('./TextSizeDrawer'));
+const TextSizeDrawer = lazyWithRetry(moduleLoader(() => import('./TextSizeDrawer')));
 
 interface TextSizeDialogProps {
   open: boolean;

@@ -13,7 +13,7 @@ import type { Event } from './eventRecords';
 import { NO_PAYMENT_LINK, openPaymentAddress, usablePaymentAddress } from './paymentAddress';
 import { PaymentMethodOption } from './PaymentMethodOption';
 import { TicketStepper } from './TicketStepper';
-import { useOrderListReader } from './useOrderListReader';
+import { useOrderList } from './useOrderList';
 import { wideButton } from '@/shared/ui/wideButton';
 
 const SOLD_OUT = 'ظرفیتی برای این رویداد باقی نمانده است.';
@@ -40,7 +40,7 @@ export function BookingForm({ event, offered, onComplete, onCancel }: BookingFor
   const [chosen, setChosen] = useState<PaymentMethod>('online');
   const [inlineError, setInlineError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const { addOrder } = useOrderListReader();
+  const { addOrder } = useOrderList();
   const method = effectiveMethod(chosen, offered);
 
   function changeCount(next: number) {

@@ -13,7 +13,7 @@ import type { Event } from './eventRecords';
 import { EventPicture } from './EventPicture';
 import { EventRichText } from './EventRichText';
 import { Placeholder } from '@/shared/ui/Placeholder';
-import { useEventReader } from './useEventReader';
+import { useEvent } from './useEvent';
 import { wideButton } from '@/shared/ui/wideButton';
 
 function InfoLine({ icon, children }: { icon: ReactNode; children: ReactNode }) {
@@ -31,7 +31,7 @@ interface EventDetailProps {
 }
 
 export function EventDetail({ eventId, onBook }: EventDetailProps) {
-  const { event, isLoading, error } = useEventReader(eventId);
+  const { event, isLoading, error } = useEvent(eventId);
 
   if (isLoading) {
     return (

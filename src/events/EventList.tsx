@@ -7,13 +7,13 @@ import { eventCategories, filterByCategory } from './eventCategories';
 import type { Event } from './eventRecords';
 import { NoticeBox } from '@/shared/ui/NoticeBox';
 import { PlaceholderCards } from '@/shared/ui/Placeholder';
-import { useEventListReader } from './useEventListReader';
+import { useEventList } from './useEventList';
 
 // A page fetched later can repeat an event of an earlier one, so the key joins the id and the place.
 const eventKey = (event: Event, index: number) => `${event.id}-${index}`;
 
 export function EventList({ onChoose }: { onChoose: (event: Event) => void }) {
-  const { events, hasMore, isLoading, isLoadingMore, loadMore, error } = useEventListReader();
+  const { events, hasMore, isLoading, isLoadingMore, loadMore, error } = useEventList();
   const [category, setCategory] = useState<string | null>(null);
   const categories = useMemo(() => eventCategories(events), [events]);
   const shown = useMemo(() => filterByCategory(events, category), [events, category]);

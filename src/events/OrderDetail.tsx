@@ -18,8 +18,8 @@ import { Placeholder } from '@/shared/ui/Placeholder';
 import { plainDescription } from './plainDescription';
 import { OrderStatusBadge } from './OrderStatusBadge';
 import { statusToneClasses } from './statusToneClasses';
-import { useOrderListReader } from './useOrderListReader';
-import { useOrderReader } from './useOrderReader';
+import { useOrderList } from './useOrderList';
+import { useOrder } from './useOrder';
 import { useSinglePaymentStart } from './useSinglePaymentStart';
 import { wideButton } from '@/shared/ui/wideButton';
 
@@ -54,8 +54,8 @@ function InvoiceRow({
 }
 
 export function OrderDetail({ orderId }: { orderId: number }) {
-  const { order, isLoading, error } = useOrderReader(orderId);
-  const { payOrder } = useOrderListReader();
+  const { order, isLoading, error } = useOrder(orderId);
+  const { payOrder } = useOrderList();
   const payment = useSinglePaymentStart(payOrder);
 
   if (isLoading) {

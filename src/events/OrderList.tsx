@@ -8,7 +8,7 @@ import { OrderCard } from './OrderCard';
 import type { StatusTone } from './orderStatus';
 import { PlaceholderCards } from '@/shared/ui/Placeholder';
 import { statusToneClasses } from './statusToneClasses';
-import { useOrderListReader } from './useOrderListReader';
+import { useOrderList } from './useOrderList';
 import { useSinglePaymentStart } from './useSinglePaymentStart';
 
 interface Tab {
@@ -42,7 +42,7 @@ type PaymentStarter = ReturnType<typeof useSinglePaymentStart>;
 const orderKey = (order: { id: number | string }, index: number) => `${order.id}-${index}`;
 
 function TabOrders({ tab, payment }: { tab: Tab; payment: PaymentStarter }) {
-  const { orders, hasMore, isLoading, isLoadingMore, loadMore, error } = useOrderListReader(tab.status);
+  const { orders, hasMore, isLoading, isLoadingMore, loadMore, error } = useOrderList(tab.status);
 
   if (isLoading) return <PlaceholderCards className="h-28" />;
   if (error) return <NoticeBox tone="error">خطا در دریافت سفارش‌ها.</NoticeBox>;
@@ -69,7 +69,7 @@ function TabOrders({ tab, payment }: { tab: Tab; payment: PaymentStarter }) {
 export function OrderList() {
   const [selected, setSelected] = useState<OrderStatus>('paid');
   // One start at a time across every card of both tabs.
-  const { payOrder } = useOrderListReader();
+  const { payOrder } = useOrderList();
   const payment = useSinglePaymentStart(payOrder);
   const tab = tabs.find((candidate) => candidate.status === selected) ?? tabs[0]!;
   return (

@@ -1,4 +1,4 @@
-import { isRecord } from '@/shared/listPage';
+import { isRecord, textOr, type JsonRecord } from '@/shared/records';
 
 /** A catalogue entry. Everything but `id` may be missing; prices may come as numeric text. */
 export interface Event {
@@ -64,12 +64,8 @@ export interface PaymentStart {
   payment_url: string | null;
 }
 
-type JsonRecord = Record<string, unknown>;
-
 // Records come from the network: each field keeps its value only when it has a type the screens can draw,
 // so a number where a text belongs, or an object anywhere, can never reach the screen and break it.
-
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 const textOrNull = (value: unknown): string | null | undefined =>
   value === null ? null : typeof value === 'string' ? value : undefined;
@@ -90,15 +86,15 @@ function compact<T extends object>(record: T): T {
 export function readEvent(value: JsonRecord): Event {
   return compact({
     id: value.id as number,
-    title: text(value.title),
-    description: text(value.description),
-    long_description: text(value.long_description),
-    category: text(value.category),
-    image_url: text(value.image_url),
-    cover_image: text(value.cover_image),
-    image: text(value.image),
-    starts_at: text(value.starts_at),
-    datetime: text(value.datetime),
+    title: textOr(value.title, undefined),
+    description: textOr(value.description, undefined),
+    long_description: textOr(value.long_description, undefined),
+    category: textOr(value.category, undefined),
+    image_url: textOr(value.image_url, undefined),
+    cover_image: textOr(value.cover_image, undefined),
+    image: textOr(value.image, undefined),
+    starts_at: textOr(value.starts_at, undefined),
+    datetime: textOr(value.datetime, undefined),
     location: textOrNull(value.location),
     address: textOrNull(value.address),
     price: numberOrText(value.price),
@@ -117,7 +113,7 @@ function readOrderEvent(value: JsonRecord): OrderEvent {
 
 function readElder(value: JsonRecord): OrderElder {
   const user = isRecord(value.user)
-    ? compact({ name: text(value.user.name), username: text(value.user.username) })
+    ? compact({ name: textOr(value.user.name, undefined), username: textOr(value.user.username, undefined) })
     : undefined;
   return compact({ user });
 }
@@ -125,7 +121,7 @@ function readElder(value: JsonRecord): OrderElder {
 export function readOrder(value: JsonRecord): Order {
   return compact({
     id: value.id as number,
-    status: text(value.status),
+    status: textOr(value.status, undefined),
     order_events: Array.isArray(value.order_events)
       ? value.order_events.filter(isRecord).map(readOrderEvent)
       : undefined,
@@ -135,7 +131,7 @@ export function readOrder(value: JsonRecord): Order {
     total_amount: numberOrText(value.total_amount),
     total_price: numberOrText(value.total_price),
     amount: numberOrText(value.amount),
-    created_at: text(value.created_at),
-    payment_mode: text(value.payment_mode),
+    created_at: textOr(value.created_at, undefined),
+    payment_mode: textOr(value.payment_mode, undefined),
   });
 }

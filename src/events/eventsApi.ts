@@ -1,7 +1,8 @@
 import { config } from '@/config';
 import { apiClient } from '@/session/ApiClient';
 import { endpoints } from '@/session/endpoints';
-import { isRecord, toListPage, type ListPage } from '@/shared/listPage';
+import { toListPage, type ListPage } from '@/shared/listPage';
+import { isRecord } from '@/shared/records';
 import { detectPlatform } from '@/platform/detectPlatform';
 import {
   readEvent,

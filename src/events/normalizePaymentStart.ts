@@ -1,4 +1,4 @@
-import { isRecord } from '@/shared/listPage';
+import { isRecord } from '@/shared/records';
 import { readOrder, type PaymentStart } from './eventRecords';
 
 export const invalidCreateOrderResponse = 'Invalid create order response';

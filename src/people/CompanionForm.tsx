@@ -4,7 +4,7 @@ import { digitsOnly } from '@/shared/digits';
 import { isSamePhone, isValidIranianMobile } from '@/shared/phone';
 import { Button } from '@/shared/ui/Button';
 import { Input } from '@/shared/ui/Input';
-import { useCompanionStore } from './CompanionStore';
+import { useCompanionList } from './useCompanionList';
 import { DEFAULT_RELATION, RELATION_CHOICES, RELATION_LABELS, type Relation } from './ElderCaregiverLink';
 import { ownPhoneNumber } from './sessionIdentity';
 import { touchFloor } from '@/shared/ui/touchTarget';
@@ -19,7 +19,7 @@ const texts = {
 const MAX_DIGITS = 11;
 
 export function CompanionForm({ onSuccess, onCancel }: { onSuccess: () => void; onCancel: () => void }) {
-  const { addCompanion } = useCompanionStore();
+  const { addCompanion } = useCompanionList();
   const [phone, setPhone] = useState('');
   const [relation, setRelation] = useState<Relation>(DEFAULT_RELATION);
   const [error, setError] = useState<string | null>(null);

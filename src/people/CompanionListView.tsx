@@ -5,7 +5,7 @@ import { InfiniteScroll } from '@/shared/InfiniteScroll';
 import { VirtualRows } from '@/shared/VirtualRows';
 import { Button } from '@/shared/ui/Button';
 import { CompanionCard } from './CompanionCard';
-import { useCompanionStore } from './CompanionStore';
+import { useCompanionList } from './useCompanionList';
 import { isLinkActive, type ElderCaregiverLink } from './ElderCaregiverLink';
 import { sessionUserId } from './sessionIdentity';
 
@@ -38,7 +38,7 @@ function EmptyState({ onAdd }: { onAdd: () => void }) {
 const linkKey = (link: { id: number }) => link.id;
 
 export function CompanionListView({ onAdd }: { onAdd: () => void }) {
-  const { companions, isLoading, hasMore, isLoadingMore, loadMore, editCompanion } = useCompanionStore();
+  const { companions, isLoading, hasMore, isLoadingMore, loadMore, editCompanion } = useCompanionList();
   const ownId = sessionUserId(useSessionStore((state) => state.user));
   // What the user last chose on each card while this screen is open.
   const [chosen, setChosen] = useState<Record<number, boolean>>({});

@@ -1,6 +1,7 @@
 import { apiClient } from '@/session/ApiClient';
 import { endpoints } from '@/session/endpoints';
-import { isRecord, toListPage, type ListPage } from '@/shared/listPage';
+import { toListPage, type ListPage } from '@/shared/listPage';
+import { isRecord, textOr } from '@/shared/records';
 import type { ElderCaregiverLink, LinkPerson, Relation } from './ElderCaregiverLink';
 
 export interface NewLink {
@@ -16,8 +17,6 @@ export interface LinkChanges {
 
 type JsonRecord = Record<string, unknown>;
 
-const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-
 function readPerson(value: unknown): LinkPerson | null | undefined {
   if (value === null) return null;
   if (!isRecord(value)) return undefined;
@@ -26,8 +25,8 @@ function readPerson(value: unknown): LinkPerson | null | undefined {
   return {
     user: {
       ...(typeof id === 'number' ? { id } : {}),
-      ...(text(name) === undefined ? {} : { name: text(name) }),
-      ...(text(username) === undefined ? {} : { username: text(username) }),
+      ...(textOr(name, undefined) === undefined ? {} : { name: textOr(name, undefined) }),
+      ...(textOr(username, undefined) === undefined ? {} : { username: textOr(username, undefined) }),
     },
   };
 }

@@ -1,9 +1,11 @@
+import { filledTextOrNull } from '@/shared/records';
+
 // Readers of the profile record for the profile screen. Here the nested account record wins over the
 // top-level fields (the chat greeting reads it the other way round).
 function text(record: unknown, key: string): string | null {
-  if (typeof record !== 'object' || record === null) return null;
-  const value = (record as Record<string, unknown>)[key];
-  return typeof value === 'string' && value !== '' ? value : null;
+  return typeof record === 'object' && record !== null
+    ? filledTextOrNull((record as Record<string, unknown>)[key])
+    : null;
 }
 
 const nested = (user: unknown): unknown =>

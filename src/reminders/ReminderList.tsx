@@ -27,7 +27,7 @@ import { isFinalStatus, type Todo } from './todo';
 import { getTodo } from './todosApi';
 import { todoUpdateFailureText, type WritableTodoStatus } from './todoStatusChange';
 import { useReminderRefreshes } from './useReminderRefreshes';
-import { useTodoListModel } from './useTodoListModel';
+import { useTodoList } from './useTodoList';
 
 const upcomingStatuses: ReadonlyArray<StatusChipOption<UpcomingStatus>> = [
   { value: 'pending', label: 'فعال', tone: 'success' },
@@ -71,7 +71,7 @@ export function ReminderList() {
   const [updatingId, setUpdatingId] = useState<number | null>(null);
 
   const filter = useMemo(() => reminderFilter(controls), [controls]);
-  const model = useTodoListModel(filter);
+  const model = useTodoList(filter);
   const { refresh, refreshOnOpen, setTodoStatus } = model;
 
   const hide = useCallback((id: number) => setHiddenIds((ids) => withId(ids, id, true)), []);

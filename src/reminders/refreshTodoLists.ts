@@ -50,7 +50,7 @@ export async function refreshAllTodoLists({ except }: { except?: string } = {}):
   try {
     await forgetListsNotOnScreen();
   } catch (error) {
-    console.warn('[TodoListModel] could not drop cached todo pages', error);
+    console.warn('[TodoList] could not drop cached todo pages', error);
   }
   // Two models with one filter share their pages: one re-fetch per list is enough.
   const refetches = [...mountedLists.entries()]
@@ -59,7 +59,7 @@ export async function refreshAllTodoLists({ except }: { except?: string } = {}):
     .filter((entry) => entry !== undefined);
   await Promise.all(
     refetches.map((refetch) =>
-      refetch().catch((error: unknown) => console.warn('[TodoListModel] re-fetch failed', error)),
+      refetch().catch((error: unknown) => console.warn('[TodoList] re-fetch failed', error)),
     ),
   );
 }

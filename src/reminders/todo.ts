@@ -1,3 +1,5 @@
+import { textOr } from '@/shared/records';
+
 // The todo record as the app reads it, and its two vocabularies with their Persian labels.
 
 export const TODO_STATUSES = ['pending', 'done', 'cancelled', 'missed'] as const;
@@ -79,10 +81,6 @@ export function todoStatusLabel(status: string): string {
   return isTodoStatus(status) ? todoStatusLabels[status] : '';
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** A backend record, checked field by field; null when it has no usable id. */
 export function readTodo(value: unknown): Todo | null {
   if (typeof value !== 'object' || value === null) return null;
@@ -91,10 +89,10 @@ export function readTodo(value: unknown): Todo | null {
   if (typeof id !== 'number' || !Number.isFinite(id)) return null;
   const todo: Todo = {
     id,
-    title: text(record.title),
-    category: text(record.category),
-    status: text(record.status),
-    scheduled_for: text(record.scheduled_for),
+    title: textOr(record.title, ''),
+    category: textOr(record.category, ''),
+    status: textOr(record.status, ''),
+    scheduled_for: textOr(record.scheduled_for, ''),
   };
   if (typeof record.description === 'string') todo.description = record.description;
   return todo;

@@ -3,7 +3,7 @@ import { onAppEvent } from '@/shared/appEvents';
 
 interface RefreshHooks {
   refresh: () => Promise<void>;
-  /** The opening refresh (see TodoListModel.refreshOnOpen). */
+  /** The opening refresh (see TodoList.refreshOnOpen). */
   refreshOnOpen: () => Promise<void>;
   /** The ringing dialog handled this todo: leave it out of the pending view. */
   onTodoHandled: (id: number) => void;

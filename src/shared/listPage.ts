@@ -1,3 +1,5 @@
+import { filledTextOrNull, isRecord, type JsonRecord } from './records';
+
 /** One page of a backend list. Only whether `next` is present matters; its address is never followed. */
 export interface ListPage<T> {
   count: number;
@@ -5,15 +7,6 @@ export interface ListPage<T> {
   previous: string | null;
   results: T[];
 }
-
-type JsonRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const pageLink = (value: unknown): string | null =>
-  typeof value === 'string' && value !== '' ? value : null;
 
 /**
  * Reads a list answer. Some endpoints answer with a bare array instead of a page: that is the single page.
@@ -27,7 +20,12 @@ export function toListPage(answer: unknown): ListPage<JsonRecord> {
     const results = answer.results.filter(isRecord);
     const count =
       typeof answer.count === 'number' && Number.isFinite(answer.count) ? answer.count : results.length;
-    return { count, next: pageLink(answer.next), previous: pageLink(answer.previous), results };
+    return {
+      count,
+      next: filledTextOrNull(answer.next),
+      previous: filledTextOrNull(answer.previous),
+      results,
+    };
   }
   throw new Error('Invalid list response');
 }

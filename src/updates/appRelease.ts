@@ -1,3 +1,5 @@
+import { textOr } from '@/shared/records';
+
 /** The latest release of one edition, as the backend describes it (only the fields the app reads). */
 export interface AppRelease {
   /** Compared after reading (a numeric text counts as its number). */
@@ -16,10 +18,6 @@ export interface AppVersionInfo {
   versionCode: number;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /**
  * Reads the backend's answer without trusting its shape: a missing text becomes "", and an answer that is not
  * an object is no release at all.
@@ -29,11 +27,11 @@ export function readAppRelease(body: unknown): AppRelease | null {
   const record = body as Record<string, unknown>;
   return {
     version_code: record.version_code,
-    version_name: text(record.version_name),
+    version_name: textOr(record.version_name, ''),
     min_supported_version_code: record.min_supported_version_code,
     force_update: record.force_update === true,
-    download_url: text(record.download_url),
+    download_url: textOr(record.download_url, ''),
     file_size: typeof record.file_size === 'number' ? record.file_size : null,
-    changelog: text(record.changelog),
+    changelog: textOr(record.changelog, ''),
   };
 }

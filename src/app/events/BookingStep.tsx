@@ -1,9 +1,9 @@
 import { BookingForm, type BookingFormProps } from '@/events/BookingForm';
-import { useCompanionStore } from '@/people/CompanionStore';
+import { useCompanionList } from '@/people/useCompanionList';
 import { offeredMethods } from './offeredMethods';
 
 /** The booking form with asking a companion to pay offered from this person's companion links. */
 export function BookingStep(props: Omit<BookingFormProps, 'offered'>) {
-  const { companions } = useCompanionStore();
+  const { companions } = useCompanionList();
   return <BookingForm {...props} offered={offeredMethods(companions)} />;
 }

@@ -4,7 +4,7 @@ import { PaymentOrderCard } from '@/events/PaymentOrderCard';
 import { PaymentOutcomeBanner } from '@/events/PaymentOutcomeBanner';
 import { confirmedOutcome, paymentOutcome, readPaymentResultParams } from '@/events/paymentResultParams';
 import { ScreenHeader } from '@/shared/ui/ScreenHeader';
-import { useOrderReader } from '@/events/useOrderReader';
+import { useOrder } from '@/events/useOrder';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
 import { isNativeAndroid } from '@/platform/nativeBridge';
 
@@ -13,7 +13,7 @@ import { isNativeAndroid } from '@/platform/nativeBridge';
 export default function PaymentResultScreen() {
   const [searchParams] = useSearchParams();
   const params = readPaymentResultParams(searchParams);
-  const { order, isLoading } = useOrderReader(params.orderId);
+  const { order, isLoading } = useOrder(params.orderId);
   const outcome = confirmedOutcome(paymentOutcome(params.paymentStatus, params.orderStatus), order?.status);
   const showCard =
     params.orderId !== null ||

@@ -1,7 +1,7 @@
 import { useSessionStore } from '@/session/SessionStore';
-import { useDeferredModule } from '@/shared/useDeferredModule';
+import { moduleLoader, useDeferredModule } from '@/shared/lazyModule';
 
-const loadRunner = () => import('./AlarmSync');
+const alarmSync = moduleLoader(() => import('./AlarmSync'));
 
 /**
  * Keeps the phone's alarms in line with the pending todos and rings the in-app alarm. Its code (the todo list,
@@ -10,7 +10,7 @@ const loadRunner = () => import('./AlarmSync');
  */
 export function AlarmSyncLoader() {
   const signedIn = useSessionStore((state) => state.isAuthenticated);
-  const runner = useDeferredModule(loadRunner, signedIn);
+  const runner = useDeferredModule(alarmSync, signedIn);
   if (!signedIn || !runner) return null;
   return <runner.AlarmSync />;
 }

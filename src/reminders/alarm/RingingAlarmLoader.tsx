@@ -1,34 +1,18 @@
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { Suspense, useEffect } from 'react';
 import { useSessionStore } from '@/session/SessionStore';
 import { afterStartUp } from '@/shared/afterStartUp';
 import { emitAppEvent } from '@/shared/appEvents';
+import { lazyWithRetry, moduleLoader, type ComponentModule } from '@/shared/lazyModule';
 import { FailureCatcher } from '@/shell/ErrorBoundary';
 import { useAlarmStore } from './AlarmStore';
 import type { Todo } from '../todo';
 
-type DialogModule = { default: ComponentType<{ todo: Todo }> };
-
 // The dialog's code is not in the first load, but it must never wait for the network when an alarm rings:
 // it is fetched once start-up is over (with the alarm sound) for a signed-in user, the only one
-// with alarms, and again on the next alarm if that fetch failed.
-let dialogModule: Promise<DialogModule> | null = null;
-
-function loadAlarmDialog(): Promise<DialogModule> {
-  if (!dialogModule) {
-    const attempt = import('./RingingAlarmDialog');
-    dialogModule = attempt;
-    attempt.catch((error: unknown) => {
-      if (dialogModule !== attempt) return;
-      dialogModule = null;
-      // React.lazy keeps a failed load for ever: the next alarm gets a fresh one.
-      LazyAlarmDialog = lazy(loadAlarmDialog);
-      console.warn('[ActiveAlarmModal] could not load the alarm dialog', error);
-    });
-  }
-  return dialogModule;
-}
-
-let LazyAlarmDialog = lazy(loadAlarmDialog);
+// with alarms, and again on the next alarm if that fetch failed (any change of the alarm state after the
+// failure, such as answering the fallback, counts as "next").
+const alarmDialog = moduleLoader<ComponentModule<{ todo: Todo }>>(() => import('./RingingAlarmDialog'));
+const LazyAlarmDialog = lazyWithRetry(alarmDialog, useAlarmStore.getState);
 
 /** Without the dialog's code the alarm must still be answerable: the title and a way to silence it. */
 function AlarmFallback({ todo }: { todo: Todo }) {
@@ -63,11 +47,15 @@ export function RingingAlarmLoader() {
   useEffect(() => {
     if (!signedIn) return undefined;
     return afterStartUp(() => {
-      void loadAlarmDialog().catch(() => undefined);
+      alarmDialog
+        .load()
+        .catch((error: unknown) =>
+          console.warn('[RingingAlarmLoader] could not load the alarm dialog', error),
+        );
       void import('./inAppAlarmSound')
         .then((sound) => sound.preloadInAppAlarmSound())
         .catch((error: unknown) =>
-          console.warn('[ActiveAlarmModal] could not preload the alarm sound', error),
+          console.warn('[RingingAlarmLoader] could not preload the alarm sound', error),
         );
     });
   }, [signedIn]);

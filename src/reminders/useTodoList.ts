@@ -15,7 +15,7 @@ import { refetchLoadedPages } from './todoPagesRefetch';
 import { refreshAllTodoLists, registerTodoList } from './refreshTodoLists';
 import { setTodoStatus as changeTodoStatus, type WritableTodoStatus } from './todoStatusChange';
 
-export interface TodoListModel {
+export interface TodoList {
   /** Every loaded page, concatenated in page order. */
   todos: Todo[];
   hasMore: boolean;
@@ -41,10 +41,7 @@ interface TodoListOptions {
 const noTodos: Todo[] = [];
 
 /** A paged, cached todo list for one filter; equal filters share their pages. */
-export function useTodoListModel(
-  filter: TodoFilter,
-  { enabled = true }: TodoListOptions = {},
-): TodoListModel {
+export function useTodoList(filter: TodoFilter, { enabled = true }: TodoListOptions = {}): TodoList {
   const entries = useMemo(() => normalizeTodoFilter(filter), [filter]);
   const listId = todoListId(entries);
 

@@ -11,7 +11,7 @@ import { refreshOrderLists } from './refreshOrderLists';
  * The orders of one status (null: every status), page by page, for a signed-in user only. Called without
  * a status it fetches nothing and serves for its two actions.
  */
-export function useOrderListReader(status?: OrderStatus | null) {
+export function useOrderList(status?: OrderStatus | null) {
   const signedIn = useSessionStore((state) => state.isAuthenticated);
   const prefix = signedIn && status !== undefined ? orderPagesKey(status) : null;
   const list = usePagedList<Order>(prefix, (page) => fetchOrders({ status, page }));

@@ -4,7 +4,7 @@ import { fetchUpcomingEventsPage } from './eventsApi';
 import { upcomingEventsKey } from './eventsCacheKeys';
 
 /** The upcoming events, page by page; the catalogue needs no sign-in. */
-export function useEventListReader() {
+export function useEventList() {
   const list = usePagedList<Event>(upcomingEventsKey, fetchUpcomingEventsPage);
   return {
     events: list.items,

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FreshCache, fakeBackend, page } from '@/test/fakeBackend';
 import { useSessionStore } from '@/session/SessionStore';
-import { useCompanionStore } from './CompanionStore';
+import { useCompanionList } from './useCompanionList';
 
 const linksPath = '/api/v1/users/elder-caregiver/';
 const son = {
@@ -24,12 +24,12 @@ afterEach(() => {
 
 /** Two screens reading the store at once: both must see the same links. */
 function renderTwoReaders() {
-  return renderHook(() => ({ list: useCompanionStore(), form: useCompanionStore() }), {
+  return renderHook(() => ({ list: useCompanionList(), form: useCompanionList() }), {
     wrapper: FreshCache,
   });
 }
 
-describe('CompanionStore', () => {
+describe('CompanionList', () => {
   it('an empty first page has no more pages', async () => {
     fakeBackend(() => ({ body: page([], null, 0) }));
     const { result } = renderTwoReaders();

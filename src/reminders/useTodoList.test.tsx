@@ -6,7 +6,7 @@ import type { TodoFilterEntries, TodoPage } from './todosApi';
 const api = vi.hoisted(() => ({ listTodos: vi.fn(), getTodo: vi.fn(), patchTodoStatus: vi.fn() }));
 vi.mock('./todosApi', () => api);
 
-const { useTodoListModel } = await import('./useTodoListModel');
+const { useTodoList } = await import('./useTodoList');
 const { normalizeTodoFilter, todoPageKey } = await import('./todoListKey');
 
 const todo = (id: number): Todo => ({
@@ -46,10 +46,10 @@ describe('filters and keys', () => {
   });
 });
 
-describe('useTodoListModel', () => {
+describe('useTodoList', () => {
   it('sends only the page when status and category are "all"', async () => {
     api.listTodos.mockResolvedValue({ results: [todo(1)], next: null });
-    const { result } = renderHook(() => useTodoListModel({ status: 'all', category: 'all' }));
+    const { result } = renderHook(() => useTodoList({ status: 'all', category: 'all' }));
     await waitFor(() => expect(result.current.todos).toHaveLength(1));
     expect(api.listTodos).toHaveBeenCalledWith([], 1);
   });
@@ -61,7 +61,7 @@ describe('useTodoListModel', () => {
       2: { results: [todo(3)], next: null },
     };
     api.listTodos.mockImplementation(async (_filter: TodoFilterEntries, page: number) => pages[page]);
-    const { result } = renderHook(() => useTodoListModel({ category }));
+    const { result } = renderHook(() => useTodoList({ category }));
     await waitFor(() => expect(result.current.hasMore).toBe(true));
     expect(result.current.isLoading).toBe(false);
     act(() => result.current.loadMore());
@@ -75,7 +75,7 @@ describe('useTodoListModel', () => {
   it('an empty first page means no more, whatever `next` says', async () => {
     api.listTodos.mockResolvedValue({ results: [], next: 'http://x/?page=2' });
     const category = uniqueCategory();
-    const { result } = renderHook(() => useTodoListModel({ category }));
+    const { result } = renderHook(() => useTodoList({ category }));
     await waitFor(() => expect(result.current.hasLoaded).toBe(true));
     expect([result.current.todos, result.current.hasMore]).toEqual([[], false]);
   });
@@ -89,7 +89,7 @@ describe('useTodoListModel', () => {
       3: { results: [todo(5)], next: null },
     };
     api.listTodos.mockImplementation(async (_filter: TodoFilterEntries, page: number) => pages[page]);
-    const { result } = renderHook(() => useTodoListModel({ category }));
+    const { result } = renderHook(() => useTodoList({ category }));
     for (const size of [2, 5]) {
       await waitFor(() => expect(result.current.hasMore).toBe(true));
       act(() => result.current.loadMore());
@@ -126,12 +126,12 @@ describe('useTodoListModel', () => {
   it('refresh re-fetches every todo list on screen and drops the pages of lists not on screen', async () => {
     const [shown, other, gone] = [uniqueCategory(), uniqueCategory(), uniqueCategory()];
     api.listTodos.mockResolvedValue({ results: [todo(1)], next: null });
-    const goneList = renderHook(() => useTodoListModel({ category: gone }));
+    const goneList = renderHook(() => useTodoList({ category: gone }));
     await waitFor(() => expect(goneList.result.current.hasLoaded).toBe(true));
     goneList.unmount();
 
-    const first = renderHook(() => useTodoListModel({ category: shown }));
-    const second = renderHook(() => useTodoListModel({ category: other, status: 'pending' }));
+    const first = renderHook(() => useTodoList({ category: shown }));
+    const second = renderHook(() => useTodoList({ category: other, status: 'pending' }));
     await waitFor(() => expect(second.result.current.hasLoaded && first.result.current.hasLoaded).toBe(true));
     api.listTodos.mockClear();
 
@@ -140,7 +140,7 @@ describe('useTodoListModel', () => {
     expect(asked).toEqual([other, shown].sort());
 
     api.listTodos.mockClear();
-    const back = renderHook(() => useTodoListModel({ category: gone }));
+    const back = renderHook(() => useTodoList({ category: gone }));
     await waitFor(() => expect(api.listTodos).toHaveBeenCalledWith([['category', gone]], 1));
     back.unmount();
   });

@@ -11,7 +11,7 @@ const LINKS = 'links';
 
 const isLinkListKey = (key: unknown) => Array.isArray(key) && key[0] === LINKS;
 
-export interface CompanionStore {
+export interface CompanionList {
   /** The links of the loaded pages, page by page in server order. */
   companions: ElderCaregiverLink[];
   /** `count` of the first page; 0 before it arrives. */
@@ -52,7 +52,7 @@ function mergeInto(id: number, fields: Partial<ElderCaregiverLink>) {
  * The signed-in elder's links with companions. Every component that calls it reads the same cached pages,
  * so a change made on one screen shows on all of them.
  */
-export function useCompanionStore(): CompanionStore {
+export function useCompanionList(): CompanionList {
   const list = usePagedList<ElderCaregiverLink>([LINKS], fetchLinkPage);
   const { cache, mutate } = useSWRConfig();
 

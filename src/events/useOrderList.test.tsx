@@ -2,8 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSessionStore } from '@/session/SessionStore';
 import { FreshCache, fakeBackend, page, type SeenRequest } from '@/test/fakeBackend';
-import { useOrderListReader } from './useOrderListReader';
-import { useOrderReader } from './useOrderReader';
+import { useOrderList } from './useOrderList';
+import { useOrder } from './useOrder';
 
 const ordersPath = '/api/v1/events/orders/';
 const listReads = (requests: SeenRequest[]) =>
@@ -24,14 +24,14 @@ describe('reading orders', () => {
     ['paid' as const, { status: 'paid', page: '1' }],
   ])('status %j sends %j', async (status, query) => {
     const requests = fakeBackend(() => ({ body: page([{ id: 1 }]) }));
-    const { result } = renderHook(() => useOrderListReader(status), { wrapper: FreshCache });
+    const { result } = renderHook(() => useOrderList(status), { wrapper: FreshCache });
     await waitFor(() => expect(result.current.orders).toHaveLength(1));
     expect(listReads(requests).map((request) => request.query)).toEqual([query]);
   });
 
   it('takes a bare array as the only page and asks for nothing more', async () => {
     const requests = fakeBackend(() => ({ body: [{ id: 1 }, { id: 2 }] }));
-    const { result } = renderHook(() => useOrderListReader('paid'), { wrapper: FreshCache });
+    const { result } = renderHook(() => useOrderList('paid'), { wrapper: FreshCache });
     await waitFor(() => expect(result.current.orders).toHaveLength(2));
     expect(result.current.hasMore).toBe(false);
     act(() => result.current.loadMore());
@@ -41,7 +41,7 @@ describe('reading orders', () => {
 
   it('ends at a first page without results even when it names a next page', async () => {
     fakeBackend(() => ({ body: page([], 'http://next/?page=2', 0) }));
-    const { result } = renderHook(() => useOrderListReader('paid'), { wrapper: FreshCache });
+    const { result } = renderHook(() => useOrderList('paid'), { wrapper: FreshCache });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(result.current.hasMore).toBe(false);
     expect(result.current.orders).toEqual([]);
@@ -55,7 +55,7 @@ describe('reading orders', () => {
           ? { body: page([{ id: 2 }], 'http://next/?page=3', 3) }
           : { status: 400, body: { detail: 'صفحه نامعتبر است.' } },
     );
-    const { result } = renderHook(() => useOrderListReader(null), { wrapper: FreshCache });
+    const { result } = renderHook(() => useOrderList(null), { wrapper: FreshCache });
     expect(result.current.isLoading).toBe(true);
     expect(result.current.hasMore).toBe(true);
     await waitFor(() => expect(result.current.orders).toHaveLength(1));
@@ -72,7 +72,7 @@ describe('reading orders', () => {
   it('asks nothing while signed out, and is neither loading nor failed', async () => {
     useSessionStore.getState().logout();
     const requests = fakeBackend(() => ({ body: page([]) }));
-    const { result } = renderHook(() => [useOrderListReader('paid'), useOrderReader(3)] as const, {
+    const { result } = renderHook(() => [useOrderList('paid'), useOrder(3)] as const, {
       wrapper: FreshCache,
     });
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -98,10 +98,10 @@ describe('placing an order and starting a payment', () => {
     });
     const { result } = renderHook(
       () => ({
-        paid: useOrderListReader('paid'),
-        all: useOrderListReader(null),
-        one: useOrderReader(3),
-        actions: useOrderListReader(),
+        paid: useOrderList('paid'),
+        all: useOrderList(null),
+        one: useOrder(3),
+        actions: useOrderList(),
       }),
       { wrapper: FreshCache },
     );

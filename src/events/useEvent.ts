@@ -4,7 +4,7 @@ import { fetchEvent } from './eventsApi';
 import { eventKey } from './eventsCacheKeys';
 
 /** One event, fetched only once an id is chosen; no sign-in needed. */
-export function useEventReader(id: number | null | undefined) {
+export function useEvent(id: number | null | undefined) {
   const hasId = typeof id === 'number';
   const swr = useSWR(hasId ? eventKey(id) : null, () => fetchEvent(id as number), {
     shouldRetryOnError: false,

@@ -5,7 +5,7 @@ import { fetchOrder } from './eventsApi';
 import { orderKey } from './eventsCacheKeys';
 
 /** One order, fetched only for a signed-in user and a chosen id; otherwise not loading and without error. */
-export function useOrderReader(id: number | null | undefined) {
+export function useOrder(id: number | null | undefined) {
   const signedIn = useSessionStore((state) => state.isAuthenticated);
   const active = signedIn && typeof id === 'number';
   const swr = useSWR(active ? orderKey(id as number) : null, () => fetchOrder(id as number), {
