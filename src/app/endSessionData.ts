@@ -1,13 +1,29 @@
 import { deletePersonalCaches } from '@/offline/deletePersonalCaches';
 import { forgetEarlyRequests } from '@/shared/earlyRequests';
+import { moduleLoader } from '@/shared/lazyModule';
 import { useSessionStore } from '@/session/SessionStore';
 
-// The data cache's internals stay out of the sign-in screen's first load: a session that ends has had screens
-// that loaded them, so this resolves at once, long before the next person can sign in and ask for data.
-function emptyTheDataCache(): void {
-  import('@/shared/emptyDataCache')
-    .then(({ emptyDataCache }) => emptyDataCache())
-    .catch((error: unknown) => console.warn('[endSessionData] the data cache could not be emptied', error));
+// The data cache's internals stay out of the sign-in screen's first load. Their code is fetched while someone is
+// signed in (the signed-in screens need it anyway), so a session's end empties the cache at once.
+const dataCache = moduleLoader(() => import('@/shared/emptyDataCache'));
+
+function warnCacheNotEmptied(error: unknown): void {
+  console.warn('[endSessionData] the data cache could not be emptied', error);
+}
+
+function fetchDataCacheCode(): void {
+  dataCache.load().catch(warnCacheNotEmptied);
+}
+
+/**
+ * Without the cache's code nobody's answers can be in it, so a session that begins has nothing to empty; one that
+ * ends before the code arrived empties it on arrival, long before the next person can sign in. Emptying later at
+ * a beginning would throw away the new person's first answers.
+ */
+function emptyTheDataCache(sessionEnded: boolean): void {
+  const loaded = dataCache.loaded();
+  if (loaded) loaded.emptyDataCache();
+  else if (sessionEnded) dataCache.load().then((code) => code.emptyDataCache(), warnCacheNotEmptied);
 }
 
 function deleteStoredAnswers(): void {
@@ -25,12 +41,15 @@ function deleteStoredAnswers(): void {
 export function watchSessionForDataEnd(): () => void {
   // A crash or a forced sign-out's reload may have cut the deletion short.
   if (!useSessionStore.getState().isAuthenticated) deleteStoredAnswers();
+  else fetchDataCacheCode();
   return useSessionStore.subscribe((state, previous) => {
+    if (state.isAuthenticated) fetchDataCacheCode();
     if (!previous._hasHydrated) return;
     const ended = Boolean(previous.accessToken) && !state.accessToken;
     if (!ended && state.isAuthenticated === previous.isAuthenticated) return;
-    emptyTheDataCache();
+    const sessionEnded = ended || !state.isAuthenticated;
+    emptyTheDataCache(sessionEnded);
     forgetEarlyRequests();
-    if (ended || !state.isAuthenticated) deleteStoredAnswers();
+    if (sessionEnded) deleteStoredAnswers();
   });
 }
