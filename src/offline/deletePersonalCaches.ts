@@ -1,4 +1,4 @@
-import { personalDataCaches } from './runtimeRoutes';
+import { personalDataCaches } from './personalDataCaches';
 
 /** Deletes every stored backend answer the offline worker kept; the app's own files stay. */
 export async function deletePersonalCaches(): Promise<void> {

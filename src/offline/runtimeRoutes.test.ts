@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { routeFor } from './runtimeRoutes';
+import { personalDataCaches } from './personalDataCaches';
+import { routeFor, runtimeRoutes } from './runtimeRoutes';
 
 const origin = 'https://app.example';
 const cacheFor = (address: string) => routeFor(new URL(address, origin), origin)?.cacheName;
@@ -25,5 +26,12 @@ describe('runtime routes', () => {
     ['https://cdn.example/pic.png', 'static-image-assets'],
   ])('%s → %s', (address, cache) => {
     expect(cacheFor(address)).toBe(cache);
+  });
+
+  it("deletes at a session's end exactly the caches whose answers are kept per person", () => {
+    const perPerson = runtimeRoutes
+      .filter((route) => route.holdsPersonalData)
+      .map((route) => route.cacheName);
+    expect([...personalDataCaches].sort()).toEqual(perPerson.sort());
   });
 });

@@ -1,6 +1,8 @@
 // The worker's runtime routes, as data: tried in order for GET requests the precache did not answer.
 // Kept free of worker globals so the matching rules can be tested on their own.
 
+import { apiAnswersCache, crossOriginAnswersCache } from './personalDataCaches';
+
 export type StrategyName = 'network-first' | 'cache-first' | 'stale-while-revalidate';
 
 export interface RuntimeRoute {
@@ -97,7 +99,7 @@ export const runtimeRoutes: RuntimeRoute[] = [
     matches: endsWith(['json', 'xml', 'csv']),
   },
   {
-    cacheName: 'apis',
+    cacheName: apiAnswersCache,
     strategy: 'network-first',
     networkTimeoutSeconds: 10,
     maxEntries: 16,
@@ -117,7 +119,7 @@ export const runtimeRoutes: RuntimeRoute[] = [
     matches: (url, origin) => sameOrigin(url, origin) && !url.pathname.startsWith('/api/'),
   },
   {
-    cacheName: 'cross-origin',
+    cacheName: crossOriginAnswersCache,
     strategy: 'network-first',
     networkTimeoutSeconds: 10,
     maxEntries: 32,
@@ -128,11 +130,6 @@ export const runtimeRoutes: RuntimeRoute[] = [
     matches: (url, origin) => !sameOrigin(url, origin),
   },
 ];
-
-/** The caches that may hold a person's backend answers. */
-export const personalDataCaches = runtimeRoutes
-  .filter((route) => route.holdsPersonalData)
-  .map((route) => route.cacheName);
 
 export function routeFor(url: URL, selfOrigin: string): RuntimeRoute | undefined {
   return runtimeRoutes.find((route) => route.matches(url, selfOrigin));
