@@ -1,53 +1,55 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { VirtualRow as Row } from './VirtualRow';
-import { OVERSCAN, type VirtualRowsProps } from './virtualRowsTypes';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type HTMLAttributes,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { scrollParentOf } from './scrollParent';
+
+interface VirtualRowsProps<T> {
+  items: readonly T[];
+  /** Unique among the rows; `index` is the row's place in `items`. */
+  itemKey: (item: T, index: number) => string | number;
+  renderItem: (item: T) => ReactNode;
+  /** A typical row's height in px, until the row is measured. */
+  estimatedHeight: number;
+  /** Space between rows in px. */
+  gap: number;
+}
+
+/** Rows drawn beyond each edge of the visible area, so a fling or the next Tab finds them drawn. */
+const OVERSCAN = 6;
 
 // Rows are measured as they are drawn; a platform that cannot report sizes (a test DOM) gets every row.
 const canMeasure = typeof ResizeObserver !== 'undefined';
-
-type MeasuredRowsComponent = <T>(props: VirtualRowsProps<T>) => ReactElement;
-
-let loadedMeasuredRows: MeasuredRowsComponent | null = null;
-
-function loadMeasuredRows() {
-  return import('./MeasuredRows').then((module) => {
-    loadedMeasuredRows = module.default as MeasuredRowsComponent;
-    return loadedMeasuredRows;
-  });
-}
 
 /**
  * A column of rows of which only those near the visible part of the screen's scrolling box are drawn, so a
  * long list costs what a short one does. Each row says its place and the list's length to screen readers, and
  * the row holding the focus stays drawn while it is scrolled away.
- *
- * Until the virtualizer's code has arrived (it is fetched once the first rows are on screen), the first
- * screenful is drawn as plain rows at the same places, so the list paints as early as the screen does.
  */
 export function VirtualRows<T>(props: VirtualRowsProps<T>) {
-  const [Measured, setMeasured] = useState<MeasuredRowsComponent | null>(() => loadedMeasuredRows);
-  const [failed, setFailed] = useState(false);
+  return canMeasure ? <MeasuredRows {...props} /> : <AllRows {...props} />;
+}
 
-  useEffect(() => {
-    if (!canMeasure || Measured) return;
-    let live = true;
-    loadMeasuredRows().then(
-      (component) => {
-        if (live) setMeasured(() => component);
-      },
-      (error: unknown) => {
-        console.warn('[VirtualRows] the list code did not load; every row is drawn', error);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [Measured]);
-
-  if (!canMeasure || failed) return <AllRows {...props} />;
-  if (Measured) return <Measured {...props} />;
-  return <FirstRows {...props} />;
+function Row({
+  index,
+  count,
+  children,
+  ...rest
+}: { index: number; count: number; children: ReactNode } & HTMLAttributes<HTMLDivElement> & {
+    ref?: Ref<HTMLDivElement>;
+  }) {
+  return (
+    <div role="listitem" aria-posinset={index + 1} aria-setsize={count} data-index={index} {...rest}>
+      {children}
+    </div>
+  );
 }
 
 function AllRows<T>({ items, itemKey, renderItem, gap }: VirtualRowsProps<T>) {
@@ -62,19 +64,76 @@ function AllRows<T>({ items, itemKey, renderItem, gap }: VirtualRowsProps<T>) {
   );
 }
 
-/** As many rows as the virtualizer's own first draw holds, keeping the room of the rest below them. */
-function FirstRows<T>({ items, itemKey, renderItem, estimatedHeight, gap }: VirtualRowsProps<T>) {
-  const fitting = Math.ceil(window.innerHeight / (estimatedHeight + gap)) + OVERSCAN;
-  const shown = items.slice(0, fitting);
-  const rest = items.length - shown.length;
+function MeasuredRows<T>({ items, itemKey, renderItem, estimatedHeight, gap }: VirtualRowsProps<T>) {
+  const list = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const focused = useRef<number | null>(null);
+
+  // Where the list starts inside the scrolling box: the filters above it scroll with it.
+  useLayoutEffect(() => {
+    const element = list.current;
+    const box = element ? scrollParentOf(element) : null;
+    if (!element || !box) return;
+    setScrollMargin(element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop);
+  }, [items.length]);
+
+  const rangeExtractor = useCallback((range: Range) => {
+    const indexes = defaultRangeExtractor(range);
+    const kept = focused.current;
+    if (kept === null || kept >= range.count || indexes.includes(kept)) return indexes;
+    return [...indexes, kept].sort((a, b) => a - b);
+  }, []);
+
+  // eslint-disable-next-line react-hooks/incompatible-library -- nothing here is compiled ahead; the virtualizer redraws this component itself
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => (list.current ? scrollParentOf(list.current) : null),
+    estimateSize: () => estimatedHeight,
+    getItemKey: (index) => {
+      const item = items[index];
+      return item === undefined ? index : itemKey(item, index);
+    },
+    gap,
+    overscan: OVERSCAN,
+    scrollMargin,
+    rangeExtractor,
+    // The first draw, before the box is measured, already fills a phone's screen.
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
+  });
+
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
+    focused.current = row ? Number(row.dataset.index) : null;
+  };
+  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) focused.current = null;
+  };
+
   return (
-    <div role="list" className="flex flex-col" style={{ gap }}>
-      {shown.map((item, index) => (
-        <Row key={itemKey(item, index)} index={index} count={items.length}>
-          {renderItem(item)}
-        </Row>
-      ))}
-      {rest > 0 && <div aria-hidden="true" style={{ height: rest * (estimatedHeight + gap) - gap }} />}
+    <div
+      ref={list}
+      role="list"
+      onFocus={onFocus}
+      onBlur={onBlur}
+      className="relative"
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((virtual) => {
+        const item = items[virtual.index];
+        if (item === undefined) return null;
+        return (
+          <Row
+            key={virtual.key}
+            index={virtual.index}
+            count={items.length}
+            ref={virtualizer.measureElement}
+            className="absolute inset-x-0 top-0"
+            style={{ transform: `translateY(${virtual.start - scrollMargin}px)` }}
+          >
+            {renderItem(item)}
+          </Row>
+        );
+      })}
     </div>
   );
 }
