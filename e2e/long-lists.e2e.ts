@@ -31,6 +31,12 @@ test('sixty todos: a few cards drawn, each reached with Tab to the last one, in 
     const place = await focusedPlace();
     if (place && place[0] !== places.at(-1)) places.push(place[0] ?? '');
     if (place?.[0] === String(total) && place[1] === String(total)) break;
+    // A reader on the last card drawn so far waits for the next page before going on, as a person would; the
+    // wait fails if reaching that card by keyboard never asks for more.
+    if (place && place[0] === place[1]) {
+      await expect.poll(async () => (await focusedPlace())?.[1]).not.toBe(place[1]);
+      expect((await focusedPlace())?.[0]).toBe(place[0]);
+    }
     await page.keyboard.press('Tab');
   }
   expect(places).toEqual(Array.from({ length: total }, (_, index) => String(index + 1)));
