@@ -6,15 +6,11 @@ import { installAndroidShell } from './support/androidShell';
 import { backend, demoElder, expect, signIn, test } from './support/fixtures';
 import { MINUTE, readTodo, seedTodos, tehranText, type SeedTodo } from './support/reminders';
 import { watchAudio } from './support/audio';
+import { installPhoneClock } from './support/settle';
 
 const alarm = (page: Page) => page.getByRole('alertdialog');
 const textSizePrompt = (page: Page) => page.getByRole('dialog', { name: 'انتخاب اندازه متن' });
 const inMinutes = (minutes: number) => tehranText(Math.floor((Date.now() + minutes * MINUTE) / 1000) * 1000);
-
-/** The app's clock under the test's hand, starting now (the backend keeps real time). */
-async function startClock(page: Page) {
-  await page.clock.install({ time: Date.now() });
-}
 
 test.describe('nothing covers the ringing alarm', () => {
   test('a fresh user on "/chat": the alarm is on top and answerable, the text-size prompt comes after', async ({
@@ -67,7 +63,7 @@ test.describe('nothing covers the ringing alarm', () => {
     const { token, byTitle } = await seedTodos([
       { title: 'قرص عصر', category: 'medicine', scheduled_for: inMinutes(1) },
     ]);
-    await startClock(page);
+    const clock = await installPhoneClock(page);
     await page.addInitScript(() =>
       localStorage.setItem(
         'accessibility-storage',
@@ -80,7 +76,7 @@ test.describe('nothing covers the ringing alarm', () => {
     const drawer = page.getByRole('dialog', { name: 'تنظیمات قالب' });
     await expect(drawer).toBeVisible();
 
-    await page.clock.runFor(62_000);
+    await clock.advance(62_000);
     const done = alarm(page).getByRole('button', { name: 'انجام دادم' });
     await expect(done).toBeVisible();
     // What a finger at the centre of the button touches is the button itself.
@@ -106,15 +102,15 @@ test('three todos due a minute apart all ring, in due order, each revealed by an
     { title: 'اول', category: 'medicine', scheduled_for: inMinutes(1) },
     { title: 'دوم', category: 'routine', scheduled_for: inMinutes(2) },
   ]);
-  await startClock(page);
+  const clock = await installPhoneClock(page);
   await signIn(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
 
-  await page.clock.runFor(62_000);
+  await clock.advance(62_000);
   await expect(alarm(page).getByRole('heading', { name: 'اول' })).toBeVisible();
   // Not answered for two more minutes: the other two come due and wait behind it.
-  await page.clock.runFor(2 * MINUTE);
+  await clock.advance(2 * MINUTE);
   await expect(alarm(page).getByRole('heading', { name: 'اول' })).toBeVisible();
   await expect(alarm(page)).toContainText('۲ یادآوری دیگر در انتظار است');
 
@@ -145,7 +141,7 @@ test.describe('a put-off alarm holds', () => {
         { title: 'شام', category: 'meal', scheduled_in_minutes: 120 },
       ]);
       const pill = byTitle['قرص فشار']!;
-      await startClock(page);
+      const clock = await installPhoneClock(page);
       const shell = await installAndroidShell(page, { withoutPlugins: ['DevuzEzuvazIdiro'] });
       await signIn(page);
       await page.goto('/');
@@ -172,13 +168,13 @@ test.describe('a put-off alarm holds', () => {
             scheduled_for: inMinutes(minutes),
           },
         });
-        await page.clock.runFor(61_000);
+        await clock.advance(61_000);
         await expect.poll(async () => (await shell.pending()).length).toBe(index + 3);
         expect(await putOff()).toBeTruthy();
       }
 
       await expect(alarm(page)).toBeHidden();
-      await page.clock.runFor(7 * MINUTE + 5000);
+      await clock.advance(7 * MINUTE + 5000);
       await expect(alarm(page).getByRole('heading', { name: 'قرص فشار' })).toBeVisible();
     });
   }
@@ -190,7 +186,7 @@ test('a backend in UTC and a phone in Tehran: a todo one minute ahead rings on t
   const { byTitle } = await seedTodos([{ title: 'قرص قلب', category: 'medicine', scheduled_in_minutes: 1 }]);
   const todo = byTitle['قرص قلب']!;
   expect(todo.scheduled_for).toMatch(/\+03:30$/);
-  await startClock(page);
+  const clock = await installPhoneClock(page);
   await signIn(page);
   await page.goto('/my-reminder');
   const card = page.locator('[data-slot="todo-time"]').first();
@@ -199,9 +195,9 @@ test('a backend in UTC and a phone in Tehran: a todo one minute ahead rings on t
   await expect(card).toHaveText(new RegExp(` - ${written}$`));
 
   const due = Date.parse(todo.scheduled_for);
-  await page.clock.runFor(Math.max(0, due - (await page.evaluate(() => Date.now())) - 1000));
+  await clock.advance(Math.max(0, due - (await page.evaluate(() => Date.now())) - 1000));
   await expect(alarm(page)).toHaveCount(0);
-  await page.clock.runFor(3000);
+  await clock.advance(3000);
   await expect(alarm(page).locator('[data-slot="alarm-time"]')).toHaveText(new RegExp(`ساعت ${written}$`));
 });
 
@@ -266,11 +262,11 @@ test.describe('every pending todo gets its alarm', () => {
       ...old,
       { title: 'تازه', category: 'medicine', scheduled_in_minutes: 1 },
     ]);
-    await startClock(page);
+    const clock = await installPhoneClock(page);
     await signIn(page);
     await page.goto('/');
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-    await page.clock.runFor(63_000);
+    await clock.advance(63_000);
     await expect(alarm(page).getByRole('heading', { name: 'تازه' })).toBeVisible();
     const missed = (await backend.call('/api/v1/reminders/todos/?status=missed', { token })) as {
       count: number;
@@ -308,7 +304,7 @@ test.describe('every pending todo gets its alarm', () => {
     page,
   }) => {
     await seedTodos([{ title: 'بعداً', category: 'other', scheduled_in_minutes: 600 }]);
-    await startClock(page);
+    const clock = await installPhoneClock(page);
     await signIn(page);
     await page.goto('/');
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
@@ -317,9 +313,9 @@ test.describe('every pending todo gets its alarm', () => {
       json: { user: demoElder, title: 'قرص تازه', category: 'medicine', scheduled_for: inMinutes(2) },
     })) as { scheduled_for: string };
     const due = Date.parse(added.scheduled_for);
-    await page.clock.runFor(Math.max(0, due - (await page.evaluate(() => Date.now())) - 1000));
+    await clock.advance(Math.max(0, due - (await page.evaluate(() => Date.now())) - 1000));
     await expect(alarm(page)).toHaveCount(0);
-    await page.clock.runFor(3000);
+    await clock.advance(3000);
     await expect(alarm(page).getByRole('heading', { name: 'قرص تازه' })).toBeVisible();
   });
 });

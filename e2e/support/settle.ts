@@ -63,3 +63,34 @@ export async function runClockInSteps(page: Page, ms: number, step = 50): Promis
     await page.clock.runFor(Math.min(step, ms - done));
   }
 }
+
+/** The page's clock under a test's hand, moved on the way time passes for a phone whose requests get answered. */
+export interface PhoneClock {
+  advance(ms: number): Promise<void>;
+}
+
+// Well under a request's time-out: one long jump would fire the time-out of a request the backend answers in
+// milliseconds, and the app would rightly treat it as "no answer".
+const CLOCK_STEP_MS = 10_000;
+
+/**
+ * Installs the page's clock at the real time now. `advance` moves the page's time to `ms` from where it stands,
+ * waiting for the page's requests between steps; the time that passes while waiting counts, so the page's clock
+ * ends where the test expects it.
+ */
+export async function installPhoneClock(page: Page): Promise<PhoneClock> {
+  const requests = trackRequests(page);
+  await page.clock.install({ time: Date.now() });
+  const pageNow = () => page.evaluate(() => Date.now());
+  return {
+    async advance(ms) {
+      const target = (await pageNow()) + ms;
+      for (;;) {
+        await expect.poll(() => requests.count).toBe(0);
+        const left = target - (await pageNow());
+        if (left <= 0) return;
+        await page.clock.runFor(Math.min(CLOCK_STEP_MS, left));
+      }
+    },
+  };
+}
