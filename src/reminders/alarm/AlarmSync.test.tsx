@@ -138,6 +138,27 @@ describe('AlarmSync, the sync', () => {
     expect(syncedIds()).toEqual([[3]]);
   });
 
+  it('reads again within seconds after a failed read, sooner than the minute, and rings what is due', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    api.listTodos.mockRejectedValueOnce(new Error('lost')).mockRejectedValueOnce(new Error('lost again'));
+    serverTodos = [todo(4, -1)];
+    await mount();
+    expect(shownId()).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(api.listTodos).toHaveBeenCalledTimes(2);
+    expect(shownId()).toBeNull();
+    // The second failure waits twice as long.
+    await act(() => vi.advanceTimersByTimeAsync(9_000));
+    expect(api.listTodos).toHaveBeenCalledTimes(2);
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(shownId()).toBe(4);
+    // Once a read succeeds, the next is the minute's.
+    await act(() => vi.advanceTimersByTimeAsync(44_000));
+    expect(api.listTodos).toHaveBeenCalledTimes(3);
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(api.listTodos).toHaveBeenCalledTimes(4);
+  });
+
   it('asks for nothing while nobody is signed in', async () => {
     useSessionStore.setState({ isAuthenticated: false, accessToken: null });
     serverTodos = [todo(4, -1)];

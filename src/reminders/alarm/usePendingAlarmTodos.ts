@@ -10,6 +10,11 @@ import { todoListId } from '../todoListKey';
  * once when the app comes back to the foreground or the network returns.
  */
 export const pendingReadIntervalMs = 60_000;
+/**
+ * After a failed read the next comes this soon, then twice as late each time up to the minute: a due todo
+ * must not wait a whole minute for its alarm because one request was lost.
+ */
+export const firstRetryAfterFailedReadMs = 5_000;
 
 export interface PendingAlarmTodos {
   todos: readonly Todo[];
@@ -28,15 +33,22 @@ export function usePendingAlarmTodos(enabled: boolean): PendingAlarmTodos {
     let live = true;
     let running: Promise<void> | null = null;
     let again = false;
+    let retryAfterMs = firstRetryAfterFailedReadMs;
+    let retry: ReturnType<typeof setTimeout> | undefined;
 
     const readOnce = async () => {
+      clearTimeout(retry);
       try {
         const now = Date.now();
         const todos = await readPendingAlarmTodos(now, new Set(activeSnoozes(now).keys()));
+        retryAfterMs = firstRetryAfterFailedReadMs;
         if (live) setState({ todos, hasLoaded: true });
       } catch (error) {
         // The previous list (and its alarms) stays until a read succeeds.
         console.warn('[ReminderAlarmSync] could not read the pending todos', error);
+        if (!live) return;
+        retry = setTimeout(() => void read(), retryAfterMs);
+        retryAfterMs = Math.min(retryAfterMs * 2, pendingReadIntervalMs);
       }
     };
     // One read at a time; a request during a read gets one more read after it, with what changed meanwhile.
@@ -71,6 +83,7 @@ export function usePendingAlarmTodos(enabled: boolean): PendingAlarmTodos {
       live = false;
       unregister();
       clearInterval(timer);
+      clearTimeout(retry);
       document.removeEventListener('visibilitychange', onVisible);
       document.removeEventListener('resume', onReturn);
       window.removeEventListener('online', onReturn);
