@@ -197,15 +197,15 @@ test.describe('update drawer in the phone app', () => {
   test('a failed release request stays silent at start and is reported by the settings button', async ({
     page,
   }) => {
-    await backend.fault({ method: 'GET', path: '/api/v1/releases/elder/latest/', drop: true, count: 1 });
+    // Chromium sends a GET again once when a reused connection drops, so the fault outlasts every try: the one
+    // at start-up and the button's.
+    await backend.fault({ method: 'GET', path: '/api/v1/releases/elder/latest/', drop: true, count: 6 });
     const shell = await openAsPhoneApp(page, { appInfo: { build: '41' } });
     await shell.waitForCall('App', 'getInfo');
     await expect(page.getByText('نسخه فعلی: v1.4.0')).toBeVisible();
     await expect(page.getByRole('status')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    // Chromium sends a GET again once when a reused connection drops, so the fault covers both.
-    await backend.fault({ method: 'GET', path: '/api/v1/releases/elder/latest/', drop: true, count: 2 });
     await page.getByRole('button', { name: 'بررسی به‌روزرسانی' }).click();
     await expect(
       page.getByRole('status').filter({ hasText: 'خطا در بررسی به‌روزرسانی. لطفاً دوباره تلاش کنید.' }),
