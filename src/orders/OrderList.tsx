@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { InfiniteScroll } from '@/shared/InfiniteScroll';
 import { VirtualRows } from '@/shared/VirtualRows';
 import { cn } from '@/shared/cn';
-import type { OrderStatus } from './eventRecords';
+import type { OrderStatus } from '@/ticketing/eventRecords';
 import { NoticeBox } from '@/shared/ui/NoticeBox';
 import { OrderCard } from './OrderCard';
 import type { StatusTone } from './orderStatus';
 import { PlaceholderCards } from '@/shared/ui/Placeholder';
 import { statusToneClasses } from './statusToneClasses';
 import { useOrderList } from './useOrderList';
-import { useSinglePaymentStart } from './useSinglePaymentStart';
+import { useSinglePaymentStart } from '@/payment/useSinglePaymentStart';
 
 interface Tab {
   status: OrderStatus;
