@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { cn } from '../cn';
 import { ScrollRow } from './ScrollRow';
 import { touchFloor } from './touchTarget';
@@ -8,39 +8,69 @@ export interface ChipChoice<Value extends string> {
   label: string;
 }
 
-/** One sideways row of chips of which exactly one is pressed; `chipClassName` gives each chip its colours. */
+/**
+ * `outlined`: framed round chips. `filled`: round chips without a frame, for the filters above a list.
+ * `tile`: cells of the caller's grid, shaped by `chipClassName` alone.
+ */
+export type ChipLook = 'outlined' | 'filled' | 'tile';
+
+const looks: Record<ChipLook, string> = {
+  outlined:
+    'shrink-0 rounded-full border-2 text-base font-semibold whitespace-nowrap focus-visible:ring-offset-2',
+  filled: 'shrink-0 rounded-full px-5 text-base font-medium whitespace-nowrap',
+  tile: '',
+};
+
+/**
+ * One set of toggle buttons of which at most one is pressed; `chipClassName` gives each chip its colours.
+ * By default the chips sit in a sideways row that shows when more of it lies past its end (`ScrollRow`); a
+ * `plain` row is a bare box laid out by `className`.
+ */
 export function ChipGroup<Value extends string, Choice extends ChipChoice<Value>>({
   choices,
   selected,
   onSelect,
   chipClassName,
-  ...row
+  look = 'outlined',
+  row = 'scroll',
+  renderChoice = (choice) => choice.label,
+  bleed,
+  ...box
 }: Omit<ComponentProps<typeof ScrollRow>, 'children' | 'onSelect'> & {
   choices: readonly Choice[];
   selected: Value;
   onSelect: (value: Value) => void;
   chipClassName: (choice: Choice, pressed: boolean, index: number) => string;
+  look?: ChipLook;
+  row?: 'scroll' | 'plain';
+  /** What a chip shows; its label by default. */
+  renderChoice?: (choice: Choice) => ReactNode;
 }) {
-  return (
-    <ScrollRow role="group" {...row}>
-      {choices.map((choice, index) => {
-        const pressed = choice.value === selected;
-        return (
-          <button
-            key={choice.value}
-            type="button"
-            aria-pressed={pressed}
-            onClick={() => onSelect(choice.value)}
-            className={cn(
-              `${touchFloor} shrink-0 rounded-full border-2 text-base font-semibold whitespace-nowrap outline-none`,
-              'focus-visible:ring-[3px] focus-visible:ring-ring focus-visible:ring-offset-2',
-              chipClassName(choice, pressed, index),
-            )}
-          >
-            {choice.label}
-          </button>
-        );
-      })}
+  const chips = choices.map((choice, index) => {
+    const pressed = choice.value === selected;
+    return (
+      <button
+        key={choice.value}
+        type="button"
+        aria-pressed={pressed}
+        onClick={() => onSelect(choice.value)}
+        className={cn(
+          `${touchFloor} outline-none focus-visible:ring-[3px] focus-visible:ring-ring`,
+          looks[look],
+          chipClassName(choice, pressed, index),
+        )}
+      >
+        {renderChoice(choice)}
+      </button>
+    );
+  });
+  return row === 'scroll' ? (
+    <ScrollRow role="group" bleed={bleed} {...box}>
+      {chips}
     </ScrollRow>
+  ) : (
+    <div role="group" {...box}>
+      {chips}
+    </div>
   );
 }
