@@ -20,7 +20,6 @@ export function CategoryChips({ categories, selected, onSelect }: CategoryChipsP
   return (
     <ChipGroup
       aria-label="دسته‌بندی"
-      row="plain"
       look="filled"
       className="-mx-4 flex gap-2 overflow-x-auto px-4 pb-1"
       choices={choices}

@@ -76,7 +76,6 @@ export function OrderList() {
     <div className="flex flex-col gap-4">
       <ChipGroup
         aria-label="وضعیت سفارش"
-        row="plain"
         look="filled"
         className="-mx-4 flex gap-2 overflow-x-auto px-4 pb-1"
         choices={tabs}

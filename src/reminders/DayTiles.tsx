@@ -27,7 +27,6 @@ export function DayTiles({ day, calendar, onSelect }: DayTilesProps) {
       <ChipGroup
         // The section already names the tiles ("روز"): they take no group of their own.
         role="none"
-        row="plain"
         look="tile"
         className="grid grid-cols-3 gap-2"
         choices={tiles}

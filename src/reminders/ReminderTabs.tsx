@@ -11,7 +11,6 @@ export function ReminderTabs({ tab, onChange }: { tab: ReminderTab; onChange: (t
   return (
     <ChipGroup
       aria-label="نوع فهرست"
-      row="plain"
       look="tile"
       className="grid grid-cols-2 gap-1 rounded-2xl bg-muted p-1"
       choices={tabs}

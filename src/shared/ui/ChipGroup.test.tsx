@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChipGroup, type ChipLook } from './ChipGroup';
+import { ScrollRow } from './ScrollRow';
 
 const choices = [
   { value: 'tea', label: 'چای', mark: '۱' },
@@ -24,7 +25,7 @@ function Drinks({
   return (
     <ChipGroup
       aria-label="نوشیدنی"
-      row={row}
+      row={row === 'scroll' ? ScrollRow : undefined}
       look={look}
       choices={choices}
       selected={selected}

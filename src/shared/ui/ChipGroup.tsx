@@ -1,6 +1,6 @@
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { cn } from '../cn';
-import { ScrollRow } from './ScrollRow';
+import type { ScrollRow } from './ScrollRow';
 import { touchFloor } from './touchTarget';
 
 export interface ChipChoice<Value extends string> {
@@ -21,10 +21,17 @@ const looks: Record<ChipLook, string> = {
   tile: '',
 };
 
+type RowProps = ComponentProps<typeof ScrollRow>;
+
+// A bare box laid out by `className`; it runs only as wide as the page, so `bleed` means nothing to it.
+function PlainRow({ bleed: _bleed, ...props }: RowProps) {
+  return <div {...props} />;
+}
+
 /**
  * One set of toggle buttons of which at most one is pressed; `chipClassName` gives each chip its colours.
- * By default the chips sit in a sideways row that shows when more of it lies past its end (`ScrollRow`); a
- * `plain` row is a bare box laid out by `className`.
+ * The chips sit in a bare box unless `row` is `ScrollRow`, whose row shows when more of it lies past its end
+ * (passed in rather than imported here, so screens without it do not load it).
  */
 export function ChipGroup<Value extends string, Choice extends ChipChoice<Value>>({
   choices,
@@ -32,17 +39,16 @@ export function ChipGroup<Value extends string, Choice extends ChipChoice<Value>
   onSelect,
   chipClassName,
   look = 'outlined',
-  row = 'scroll',
+  row: Row = PlainRow,
   renderChoice = (choice) => choice.label,
-  bleed,
   ...box
-}: Omit<ComponentProps<typeof ScrollRow>, 'children' | 'onSelect'> & {
+}: Omit<RowProps, 'children' | 'onSelect'> & {
   choices: readonly Choice[];
   selected: Value;
   onSelect: (value: Value) => void;
   chipClassName: (choice: Choice, pressed: boolean, index: number) => string;
   look?: ChipLook;
-  row?: 'scroll' | 'plain';
+  row?: ComponentType<RowProps>;
   /** What a chip shows; its label by default. */
   renderChoice?: (choice: Choice) => ReactNode;
 }) {
@@ -64,13 +70,9 @@ export function ChipGroup<Value extends string, Choice extends ChipChoice<Value>
       </button>
     );
   });
-  return row === 'scroll' ? (
-    <ScrollRow role="group" bleed={bleed} {...box}>
+  return (
+    <Row role="group" {...box}>
       {chips}
-    </ScrollRow>
-  ) : (
-    <div role="group" {...box}>
-      {chips}
-    </div>
+    </Row>
   );
 }
