@@ -5,13 +5,29 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const features = ['reminders', 'chat', 'events', 'people', 'appearance', 'updates', 'offline'];
+const features = [
+  'reminders',
+  'chat',
+  'events',
+  'orders',
+  'payment',
+  'people',
+  'appearance',
+  'updates',
+  'offline',
+];
 
 // Features stand side by side and meet only in src/app. The few files one feature may still read from another:
 const allowedAcrossFeatures = [
   // The text-size prompt and the update offer wait while an alarm rings; they read only its open flag.
   { target: 'appearance', from: 'reminders', files: ['./alarm/AlarmStore.ts'] },
   { target: 'updates', from: 'reminders', files: ['./alarm/AlarmStore.ts'] },
+  // An order is shown with its event: the same picture and the same plain description as on the events screens.
+  { target: 'orders', from: 'events', files: ['./EventPicture.tsx', './plainDescription.ts'] },
+  // An unpaid order's pay button starts its payment the way every payment starts, one at a time.
+  { target: 'orders', from: 'payment', files: ['./useSinglePaymentStart.ts'] },
+  // The booking form sends the person on to the gateway address its new order gives back.
+  { target: 'events', from: 'payment', files: ['./paymentAddress.ts'] },
 ];
 
 const featureZones = features.flatMap((target) =>
@@ -84,9 +100,15 @@ export default tseslint.config(
             // The foundation knows no feature and not the frame around the screens.
             ...['shared', 'platform', 'session'].map((base) => ({
               target: `./src/${base}`,
-              from: [...features.map((f) => `./src/${f}`), './src/app', './src/shell'],
+              from: [...features.map((f) => `./src/${f}`), './src/app', './src/shell', './src/ticketing'],
               message: `src/${base} must not depend on features, screens or the shell.`,
             })),
+            // The records and API calls that events, orders and payment share sit below all three.
+            {
+              target: './src/ticketing',
+              from: [...features.map((f) => `./src/${f}`), './src/app', './src/shell'],
+              message: 'src/ticketing must not depend on features, screens or the shell.',
+            },
             // The frame around the screens knows no feature either; screens hand it what it shows.
             {
               target: './src/shell',
@@ -96,7 +118,7 @@ export default tseslint.config(
             ...featureZones,
             // Screens are reached only through the route table.
             {
-              target: ['shell', 'shared', 'session', 'platform', 'styles', ...features].map(
+              target: ['shell', 'shared', 'session', 'platform', 'styles', 'ticketing', ...features].map(
                 (f) => `./src/${f}`,
               ),
               from: './src/app',

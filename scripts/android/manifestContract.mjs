@@ -42,7 +42,7 @@ export function manifestProblems(root, compiledClass) {
   for (const name of PERMISSIONS)
     if (!permissions.includes(name)) problems.push(`missing permission ${name}`);
 
-  const intentUrl = readFileSync(join(root, 'src/events/buildAndroidIntentUrl.ts'), 'utf8');
+  const intentUrl = readFileSync(join(root, 'src/payment/buildAndroidIntentUrl.ts'), 'utf8');
   if (!intentUrl.includes(`APP_ID = '${APP_ID}'`))
     problems.push('the payment intent builder uses another app id');
   const config = readFileSync(join(root, 'capacitor.config.ts'), 'utf8');

@@ -12,7 +12,7 @@ import VerifyCodeScreen from '@/app/(auth)/login/verify/VerifyCodeScreen';
 import EventsScreen from '@/app/events/EventsScreen';
 import OrderDetailScreen from '@/app/orders/[id]/OrderDetailScreen';
 import PaymentResultScreen from '@/app/payment-result/PaymentResultScreen';
-import { startOrderPayment } from '@/events/eventsApi';
+import { startOrderPayment } from '@/ticketing/eventsApi';
 import { fakeBackend, FreshCache, page } from '@/test/fakeBackend';
 import { openInCurrentView } from '@/platform/openExternal';
 import { useSessionStore } from '@/session/SessionStore';

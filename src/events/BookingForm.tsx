@@ -9,11 +9,11 @@ import {
   type BookingResult,
   type PaymentMethod,
 } from './bookingRules';
-import type { Event } from './eventRecords';
-import { NO_PAYMENT_LINK, openPaymentAddress, usablePaymentAddress } from './paymentAddress';
+import type { Event, PaymentStart } from '@/ticketing/eventRecords';
+import type { OrderRequest } from '@/ticketing/eventsApi';
+import { NO_PAYMENT_LINK, openPaymentAddress, usablePaymentAddress } from '@/payment/paymentAddress';
 import { PaymentMethodOption } from './PaymentMethodOption';
 import { TicketStepper } from './TicketStepper';
-import { useOrderList } from './useOrderList';
 import { wideButton } from '@/shared/ui/wideButton';
 
 const SOLD_OUT = 'ظرفیتی برای این رویداد باقی نمانده است.';
@@ -24,6 +24,8 @@ export interface BookingFormProps {
   event: Event;
   /** The ways to pay this person may choose from, the first the fallback. */
   offered: readonly PaymentMethod[];
+  /** Places the order and brings the order lists up to date. */
+  placeOrder: (request: OrderRequest) => Promise<PaymentStart>;
   onComplete: (result: BookingResult) => void;
   onCancel: () => void;
 }
@@ -33,14 +35,13 @@ function failureText(error: unknown): string {
   return message === '' ? ORDER_FAILED : message;
 }
 
-export function BookingForm({ event, offered, onComplete, onCancel }: BookingFormProps) {
+export function BookingForm({ event, offered, placeOrder, onComplete, onCancel }: BookingFormProps) {
   const limit = ticketLimit(event);
   const [wantedCount, setWantedCount] = useState(1);
   const count = clampTicketCount(wantedCount, limit);
   const [chosen, setChosen] = useState<PaymentMethod>('online');
   const [inlineError, setInlineError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const { addOrder } = useOrderList();
   const method = effectiveMethod(chosen, offered);
 
   function changeCount(next: number) {
@@ -61,7 +62,11 @@ export function BookingForm({ event, offered, onComplete, onCancel }: BookingFor
     setBusy(true);
     try {
       const payByCaregiver = method === 'ask_caregiver';
-      const start = await addOrder({ event_id: event.id, quantity: count, pay_by_caregiver: payByCaregiver });
+      const start = await placeOrder({
+        event_id: event.id,
+        quantity: count,
+        pay_by_caregiver: payByCaregiver,
+      });
       if (payByCaregiver) {
         onComplete({ kind: 'awaiting_caregiver', order: start.order });
         return;

@@ -2,8 +2,14 @@ import { CalendarDays, MapPin } from 'lucide-react';
 import { memo } from 'react';
 import { cn } from '@/shared/cn';
 import { Button } from '@/shared/ui/Button';
-import { eventPicture, eventPlace, eventStart, formatEventDate, formatEventPrice } from './eventDisplay';
-import type { Event } from './eventRecords';
+import {
+  eventPicture,
+  eventPlace,
+  eventStart,
+  formatEventDate,
+  formatEventPrice,
+} from '@/ticketing/eventDisplay';
+import type { Event } from '@/ticketing/eventRecords';
 import { EventPicture } from './EventPicture';
 import { wideButton } from '@/shared/ui/wideButton';
 

@@ -8,8 +8,8 @@ import {
   formatCount,
   formatEventDate,
   formatEventPrice,
-} from './eventDisplay';
-import type { Event } from './eventRecords';
+} from '@/ticketing/eventDisplay';
+import type { Event } from '@/ticketing/eventRecords';
 import { EventPicture } from './EventPicture';
 import { EventRichText } from './EventRichText';
 import { Placeholder } from '@/shared/ui/Placeholder';

@@ -4,7 +4,7 @@ import { VirtualRows } from '@/shared/VirtualRows';
 import { CategoryChips } from './CategoryChips';
 import { EventCard } from './EventCard';
 import { eventCategories, filterByCategory } from './eventCategories';
-import type { Event } from './eventRecords';
+import type { Event } from '@/ticketing/eventRecords';
 import { NoticeBox } from '@/shared/ui/NoticeBox';
 import { PlaceholderCards } from '@/shared/ui/Placeholder';
 import { useEventList } from './useEventList';

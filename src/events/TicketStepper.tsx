@@ -1,6 +1,6 @@
 import { Minus, Plus } from 'lucide-react';
 import { Button } from '@/shared/ui/Button';
-import { formatCount } from './eventDisplay';
+import { formatCount } from '@/ticketing/eventDisplay';
 
 interface TicketStepperProps {
   count: number;

@@ -1,5 +1,5 @@
-import { FREE, formatEventPrice, formatToman } from './eventDisplay';
-import type { Event, Order } from './eventRecords';
+import { FREE, formatEventPrice, formatToman } from '@/ticketing/eventDisplay';
+import type { Event, Order } from '@/ticketing/eventRecords';
 
 export type PaymentMethod = 'ask_caregiver' | 'online';
 

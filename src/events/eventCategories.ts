@@ -1,4 +1,4 @@
-import type { Event } from './eventRecords';
+import type { Event } from '@/ticketing/eventRecords';
 
 /** The distinct non-empty categories, in the order they first occur. */
 export function eventCategories(events: readonly Event[]): string[] {

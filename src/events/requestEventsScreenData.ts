@@ -1,6 +1,6 @@
 import { useSessionStore } from '@/session/SessionStore';
 import { requestFirstListPage } from '@/shared/pagedListKey';
-import { fetchUpcomingEventsPage } from './eventsApi';
+import { fetchUpcomingEventsPage } from '@/ticketing/eventsApi';
 import { upcomingEventsKey } from './eventsCacheKeys';
 
 /** The events screen opens on the first page of upcoming events. */

@@ -1,6 +1,6 @@
 import useSWR from 'swr';
 import { errorText } from '@/shared/usePagedList';
-import { fetchEvent } from './eventsApi';
+import { fetchEvent } from '@/ticketing/eventsApi';
 import { eventKey } from './eventsCacheKeys';
 
 /** One event, fetched only once an id is chosen; no sign-in needed. */

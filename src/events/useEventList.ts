@@ -1,6 +1,6 @@
 import { usePagedList } from '@/shared/usePagedList';
-import type { Event } from './eventRecords';
-import { fetchUpcomingEventsPage } from './eventsApi';
+import type { Event } from '@/ticketing/eventRecords';
+import { fetchUpcomingEventsPage } from '@/ticketing/eventsApi';
 import { upcomingEventsKey } from './eventsCacheKeys';
 
 /** The upcoming events, page by page; the catalogue needs no sign-in. */

@@ -1,5 +1,6 @@
 import { cn } from '@/shared/cn';
 import { ChipGroup } from '@/shared/ui/ChipGroup';
+import { ScrollRow } from '@/shared/ui/ScrollRow';
 import { TODO_CATEGORIES, todoCategoryLabels, type TodoCategory } from './todo';
 
 type CategoryChoice = 'all' | TodoCategory;
@@ -30,6 +31,7 @@ export function CategoryChips({
       </p>
       <ChipGroup
         aria-labelledby="reminder-category-caption"
+        row={ScrollRow}
         bleed
         className="py-1"
         choices={choices}

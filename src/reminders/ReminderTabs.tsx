@@ -1,6 +1,6 @@
 import { cn } from '@/shared/cn';
+import { ChipGroup } from '@/shared/ui/ChipGroup';
 import type { ReminderTab } from './reminderListView';
-import { touchFloor } from '@/shared/ui/touchTarget';
 
 const tabs: Array<{ value: ReminderTab; label: string }> = [
   { value: 'upcoming', label: 'آینده' },
@@ -9,27 +9,21 @@ const tabs: Array<{ value: ReminderTab; label: string }> = [
 
 export function ReminderTabs({ tab, onChange }: { tab: ReminderTab; onChange: (tab: ReminderTab) => void }) {
   return (
-    <div className="grid grid-cols-2 gap-1 rounded-2xl bg-muted p-1" role="group" aria-label="نوع فهرست">
-      {tabs.map((entry) => {
-        const selected = entry.value === tab;
-        return (
-          <button
-            key={entry.value}
-            type="button"
-            aria-pressed={selected}
-            onClick={() => onChange(entry.value)}
-            className={cn(
-              `${touchFloor} rounded-xl px-2 text-base font-bold transition-colors outline-none`,
-              'focus-visible:ring-[3px] focus-visible:ring-ring',
-              selected
-                ? 'bg-background text-foreground shadow-md ring-1 ring-border dark:bg-accent dark:text-accent-foreground'
-                : 'text-muted-foreground hover:text-foreground',
-            )}
-          >
-            {entry.label}
-          </button>
-        );
-      })}
-    </div>
+    <ChipGroup
+      aria-label="نوع فهرست"
+      look="tile"
+      className="grid grid-cols-2 gap-1 rounded-2xl bg-muted p-1"
+      choices={tabs}
+      selected={tab}
+      onSelect={onChange}
+      chipClassName={(_entry, pressed) =>
+        cn(
+          'rounded-xl px-2 text-base font-bold transition-colors',
+          pressed
+            ? 'bg-background text-foreground shadow-md ring-1 ring-border dark:bg-accent dark:text-accent-foreground'
+            : 'text-muted-foreground hover:text-foreground',
+        )
+      }
+    />
   );
 }

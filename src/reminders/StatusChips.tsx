@@ -1,5 +1,6 @@
 import { cn } from '@/shared/cn';
 import { ChipGroup } from '@/shared/ui/ChipGroup';
+import { ScrollRow } from '@/shared/ui/ScrollRow';
 import type { TodoTone } from './todo';
 import { toneChipClassName } from './todoTones';
 
@@ -26,6 +27,7 @@ export function StatusChips<Value extends string>({
   return (
     <ChipGroup
       aria-label={label}
+      row={ScrollRow}
       bleed
       className="py-1"
       choices={options}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filledTextOrNull, isRecord, textOr } from './records';
+import { filledTextOrNull, finiteNumberOr, isRecord, textOr } from './records';
 
 describe('record readers', () => {
   it.each([
@@ -13,5 +13,20 @@ describe('record readers', () => {
     expect(textOr(value, '-')).toBe(text);
     expect(filledTextOrNull(value)).toBe(filled);
     expect(isRecord(value)).toBe(record);
+  });
+});
+
+describe('finiteNumberOr', () => {
+  it.each([
+    [2, 2],
+    [0, 0],
+    [-1.5, -1.5],
+    [Number.NaN, '-'],
+    [Number.POSITIVE_INFINITY, '-'],
+    ['2', '-'],
+    [null, '-'],
+    [undefined, '-'],
+  ])('%o → %o', (value, expected) => {
+    expect(finiteNumberOr(value, '-')).toBe(expected);
   });
 });

@@ -16,3 +16,8 @@ export function textOr<F>(value: unknown, fallback: F): string | F {
 export function filledTextOrNull(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
+
+/** The value when it is a finite number, else `fallback`. */
+export function finiteNumberOr<F>(value: unknown, fallback: F): number | F {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}

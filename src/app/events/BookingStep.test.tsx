@@ -5,7 +5,7 @@ import { openInCurrentView } from '@/platform/openExternal';
 import { useSessionStore } from '@/session/SessionStore';
 import { useToastStore } from '@/shared/toastStore';
 import { BookingStep } from './BookingStep';
-import type { Event } from '@/events/eventRecords';
+import type { Event } from '@/ticketing/eventRecords';
 import { FreshCache, fakeBackend, page, type SeenRequest } from '@/test/fakeBackend';
 
 vi.mock('@/platform/openExternal', () => ({ openInCurrentView: vi.fn() }));

@@ -1,5 +1,5 @@
 import { useLocation, useNavigate } from 'react-router';
-import { OrderList } from '@/events/OrderList';
+import { OrderList } from '@/orders/OrderList';
 import { ScreenHeader } from '@/shared/ui/ScreenHeader';
 import { BottomNav, bottomNavSpaceClassName } from '@/shell/BottomNav';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';

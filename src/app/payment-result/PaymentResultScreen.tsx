@@ -1,10 +1,10 @@
 import { useSearchParams } from 'react-router';
-import { OrdinaryActions, ReturnToAppActions } from '@/events/PaymentResultActions';
-import { PaymentOrderCard } from '@/events/PaymentOrderCard';
-import { PaymentOutcomeBanner } from '@/events/PaymentOutcomeBanner';
-import { confirmedOutcome, paymentOutcome, readPaymentResultParams } from '@/events/paymentResultParams';
+import { OrdinaryActions, ReturnToAppActions } from '@/payment/PaymentResultActions';
+import { PaymentOrderCard } from '@/payment/PaymentOrderCard';
+import { PaymentOutcomeBanner } from '@/payment/PaymentOutcomeBanner';
+import { confirmedOutcome, paymentOutcome, readPaymentResultParams } from '@/payment/paymentResultParams';
 import { ScreenHeader } from '@/shared/ui/ScreenHeader';
-import { useOrder } from '@/events/useOrder';
+import { useOrder } from '@/orders/useOrder';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
 import { isNativeAndroid } from '@/platform/nativeBridge';
 

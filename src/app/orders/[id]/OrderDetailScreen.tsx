@@ -1,6 +1,6 @@
 import { useNavigate, useParams } from 'react-router';
-import { OrderDetail } from '@/events/OrderDetail';
-import { parseOrderId } from '@/events/parseOrderId';
+import { OrderDetail } from '@/orders/OrderDetail';
+import { parseOrderId } from '@/ticketing/parseOrderId';
 import { ScreenHeader } from '@/shared/ui/ScreenHeader';
 import { BottomNav, bottomNavSpaceClassName } from '@/shell/BottomNav';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';

@@ -1,4 +1,4 @@
-import type { OrderStatus } from './eventRecords';
+import type { OrderStatus } from '@/ticketing/eventRecords';
 
 export type StatusTone = 'amber' | 'sky' | 'success' | 'destructive' | 'muted' | 'all';
 

@@ -1,4 +1,4 @@
-import { isRecord, textOr, type JsonRecord } from '@/shared/records';
+import { finiteNumberOr, isRecord, textOr, type JsonRecord } from '@/shared/records';
 
 /** A catalogue entry. Everything but `id` may be missing; prices may come as numeric text. */
 export interface Event {
@@ -67,16 +67,13 @@ export interface PaymentStart {
 // Records come from the network: each field keeps its value only when it has a type the screens can draw,
 // so a number where a text belongs, or an object anywhere, can never reach the screen and break it.
 
+// `location` and `address` keep null apart from missing; prices and counts may also be numeric text, and any
+// number but NaN is kept (the screens decide what an infinite one means).
 const textOrNull = (value: unknown): string | null | undefined =>
-  value === null ? null : typeof value === 'string' ? value : undefined;
+  textOr(value, value === null ? null : undefined);
 
 const numberOrText = (value: unknown): number | string | null | undefined =>
-  value === null || typeof value === 'string' || (typeof value === 'number' && !Number.isNaN(value))
-    ? value
-    : undefined;
-
-const finiteNumber = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  typeof value === 'number' && !Number.isNaN(value) ? value : textOrNull(value);
 
 /** Drops the fields left undefined, so "has the field" keeps meaning what the backend sent. */
 function compact<T extends object>(record: T): T {
@@ -107,7 +104,7 @@ export function readEvent(value: JsonRecord): Event {
 function readOrderEvent(value: JsonRecord): OrderEvent {
   return compact({
     event: isRecord(value.event) ? readEvent(value.event) : undefined,
-    quantity: finiteNumber(value.quantity),
+    quantity: finiteNumberOr(value.quantity, undefined),
   });
 }
 
@@ -127,7 +124,7 @@ export function readOrder(value: JsonRecord): Order {
       : undefined,
     event: isRecord(value.event) ? readEvent(value.event) : undefined,
     elder: isRecord(value.elder) ? readElder(value.elder) : undefined,
-    quantity: finiteNumber(value.quantity),
+    quantity: finiteNumberOr(value.quantity, undefined),
     total_amount: numberOrText(value.total_amount),
     total_price: numberOrText(value.total_price),
     amount: numberOrText(value.amount),

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { showToast } from '@/shared/toastStore';
-import type { PaymentStart } from './eventRecords';
+import type { PaymentStart } from '@/ticketing/eventRecords';
 import { NO_PAYMENT_LINK, openPaymentAddress, usablePaymentAddress } from './paymentAddress';
 
 const START_FAILED = 'شروع پرداخت با خطا مواجه شد';

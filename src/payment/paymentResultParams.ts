@@ -1,4 +1,4 @@
-import { parseOrderId } from './parseOrderId';
+import { parseOrderId } from '@/ticketing/parseOrderId';
 
 export type PaymentOutcome = 'success' | 'failure' | 'unclear';
 

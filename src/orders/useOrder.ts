@@ -1,8 +1,8 @@
 import useSWR from 'swr';
 import { useSessionStore } from '@/session/SessionStore';
 import { errorText } from '@/shared/usePagedList';
-import { fetchOrder } from './eventsApi';
-import { orderKey } from './eventsCacheKeys';
+import { fetchOrder } from '@/ticketing/eventsApi';
+import { orderKey } from './ordersCacheKeys';
 
 /** One order, fetched only for a signed-in user and a chosen id; otherwise not loading and without error. */
 export function useOrder(id: number | null | undefined) {

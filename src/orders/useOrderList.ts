@@ -2,9 +2,9 @@ import { useCallback } from 'react';
 import { useSWRConfig } from 'swr';
 import { useSessionStore } from '@/session/SessionStore';
 import { usePagedList } from '@/shared/usePagedList';
-import type { Order, OrderStatus, PaymentStart } from './eventRecords';
-import { createOrder, fetchOrders, startOrderPayment, type OrderRequest } from './eventsApi';
-import { orderPagesKey } from './eventsCacheKeys';
+import type { Order, OrderStatus, PaymentStart } from '@/ticketing/eventRecords';
+import { createOrder, fetchOrders, startOrderPayment, type OrderRequest } from '@/ticketing/eventsApi';
+import { orderPagesKey } from './ordersCacheKeys';
 import { refreshOrderLists } from './refreshOrderLists';
 
 /**

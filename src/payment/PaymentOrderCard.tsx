@@ -1,7 +1,7 @@
 import { Ticket } from 'lucide-react';
 import { toPersianDigits } from '@/shared/formatNumber';
-import { formatOrderAmount } from './eventDisplay';
-import type { Order } from './eventRecords';
+import { formatOrderAmount } from '@/ticketing/eventDisplay';
+import type { Order } from '@/ticketing/eventRecords';
 
 interface PaymentOrderCardProps {
   orderId: number | null;

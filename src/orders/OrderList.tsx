@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { InfiniteScroll } from '@/shared/InfiniteScroll';
 import { VirtualRows } from '@/shared/VirtualRows';
-import { cn } from '@/shared/cn';
-import type { OrderStatus } from './eventRecords';
+import type { OrderStatus } from '@/ticketing/eventRecords';
+import { ChipGroup } from '@/shared/ui/ChipGroup';
 import { NoticeBox } from '@/shared/ui/NoticeBox';
 import { OrderCard } from './OrderCard';
 import type { StatusTone } from './orderStatus';
 import { PlaceholderCards } from '@/shared/ui/Placeholder';
 import { statusToneClasses } from './statusToneClasses';
 import { useOrderList } from './useOrderList';
-import { useSinglePaymentStart } from './useSinglePaymentStart';
+import { useSinglePaymentStart } from '@/payment/useSinglePaymentStart';
 
 interface Tab {
-  status: OrderStatus;
+  value: OrderStatus;
   label: string;
   tone: StatusTone;
   line: string;
@@ -21,14 +21,14 @@ interface Tab {
 
 const tabs: readonly Tab[] = [
   {
-    status: 'paid',
+    value: 'paid',
     label: 'موفق',
     tone: 'success',
     line: 'سفارش‌های با پرداخت موفق.',
     empty: 'سفارش موفقی وجود ندارد.',
   },
   {
-    status: 'awaiting_caregiver',
+    value: 'awaiting_caregiver',
     label: 'در انتظار همراه',
     tone: 'amber',
     line: 'سفارش‌هایی که در انتظار تأیید همراه هستند.',
@@ -42,7 +42,7 @@ type PaymentStarter = ReturnType<typeof useSinglePaymentStart>;
 const orderKey = (order: { id: number | string }, index: number) => `${order.id}-${index}`;
 
 function TabOrders({ tab, payment }: { tab: Tab; payment: PaymentStarter }) {
-  const { orders, hasMore, isLoading, isLoadingMore, loadMore, error } = useOrderList(tab.status);
+  const { orders, hasMore, isLoading, isLoadingMore, loadMore, error } = useOrderList(tab.value);
 
   if (isLoading) return <PlaceholderCards className="h-28" />;
   if (error) return <NoticeBox tone="error">خطا در دریافت سفارش‌ها.</NoticeBox>;
@@ -71,31 +71,23 @@ export function OrderList() {
   // One start at a time across every card of both tabs.
   const { payOrder } = useOrderList();
   const payment = useSinglePaymentStart(payOrder);
-  const tab = tabs.find((candidate) => candidate.status === selected) ?? tabs[0]!;
+  const tab = tabs.find((candidate) => candidate.value === selected) ?? tabs[0]!;
   return (
     <div className="flex flex-col gap-4">
-      <div role="group" aria-label="وضعیت سفارش" className="-mx-4 flex gap-2 overflow-x-auto px-4 pb-1">
-        {tabs.map((candidate) => {
-          const isSelected = candidate.status === selected;
+      <ChipGroup
+        aria-label="وضعیت سفارش"
+        look="filled"
+        className="-mx-4 flex gap-2 overflow-x-auto px-4 pb-1"
+        choices={tabs}
+        selected={selected}
+        onSelect={setSelected}
+        chipClassName={(candidate, pressed) => {
           const tone = statusToneClasses[candidate.tone];
-          return (
-            <button
-              key={candidate.status}
-              type="button"
-              aria-pressed={isSelected}
-              onClick={() => setSelected(candidate.status)}
-              className={cn(
-                'min-h-[max(3rem,48px)] shrink-0 rounded-full px-5 text-base font-medium whitespace-nowrap outline-none focus-visible:ring-[3px] focus-visible:ring-ring',
-                isSelected ? tone.chipSelected : tone.chipUnselected,
-              )}
-            >
-              {candidate.label}
-            </button>
-          );
-        })}
-      </div>
+          return pressed ? tone.chipSelected : tone.chipUnselected;
+        }}
+      />
       <p className="text-muted-foreground">{tab.line}</p>
-      <TabOrders key={tab.status} tab={tab} payment={payment} />
+      <TabOrders key={tab.value} tab={tab} payment={payment} />
     </div>
   );
 }

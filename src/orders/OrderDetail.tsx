@@ -12,15 +12,15 @@ import {
   formatOrderAmount,
   orderEvent,
   orderTicketCount,
-} from './eventDisplay';
+} from '@/ticketing/eventDisplay';
 import { orderStatusTone } from './orderStatus';
 import { Placeholder } from '@/shared/ui/Placeholder';
-import { plainDescription } from './plainDescription';
+import { plainDescription } from '@/events/plainDescription';
 import { OrderStatusBadge } from './OrderStatusBadge';
 import { statusToneClasses } from './statusToneClasses';
 import { useOrderList } from './useOrderList';
 import { useOrder } from './useOrder';
-import { useSinglePaymentStart } from './useSinglePaymentStart';
+import { useSinglePaymentStart } from '@/payment/useSinglePaymentStart';
 import { wideButton } from '@/shared/ui/wideButton';
 
 function BackToOrders() {

@@ -3,9 +3,15 @@ import { Link } from 'react-router';
 import { cn } from '@/shared/cn';
 import { toPersianDigits } from '@/shared/formatNumber';
 import { Button } from '@/shared/ui/Button';
-import { eventPicture, formatCount, formatOrderAmount, orderEvent, orderTicketCount } from './eventDisplay';
-import type { Order } from './eventRecords';
-import { EventPicture } from './EventPicture';
+import {
+  eventPicture,
+  formatCount,
+  formatOrderAmount,
+  orderEvent,
+  orderTicketCount,
+} from '@/ticketing/eventDisplay';
+import type { Order } from '@/ticketing/eventRecords';
+import { EventPicture } from '@/events/EventPicture';
 import { orderStatusTone } from './orderStatus';
 import { OrderStatusBadge } from './OrderStatusBadge';
 import { wideButton } from '@/shared/ui/wideButton';

@@ -1,5 +1,5 @@
 import { refreshMatching, type CacheScope } from '@/shared/cacheScope';
-import { isOrderListKey } from './eventsCacheKeys';
+import { isOrderListKey } from './ordersCacheKeys';
 
 /** Fetches every cached order list again, so a new order or a started payment shows in its tab. */
 export function refreshOrderLists(scope: CacheScope): Promise<void> {
