@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { readPendingAlarmTodos, pendingAlarmFilter } from './pendingAlarmTodos';
+import { maxAlarmTodos, readPendingAlarmTodos, pendingAlarmFilter } from './pendingAlarmTodos';
 import { registerTodoList } from '../refreshTodoLists';
 import { activeSnoozes } from './snoozedTodos';
 import type { Todo } from '../todo';
@@ -28,11 +28,13 @@ export function usePendingAlarmTodos(enabled: boolean): PendingAlarmTodos {
     let live = true;
     let running: Promise<void> | null = null;
     let again = false;
+    let kept: readonly Todo[] | null = null;
 
     const readOnce = async () => {
       try {
         const now = Date.now();
         const todos = await readPendingAlarmTodos(now, new Set(activeSnoozes(now).keys()));
+        kept = todos;
         if (live) setState({ todos, hasLoaded: true });
       } catch (error) {
         // The previous list (and its alarms) stays until a read succeeds.
@@ -56,8 +58,19 @@ export function usePendingAlarmTodos(enabled: boolean): PendingAlarmTodos {
       return running;
     };
 
+    // A todo this app made final only leaves the alarms: nothing else changed. A read under way may predate the
+    // change, and a full list had todos beyond it that now move up, so those cases read again instead.
+    const applyChange = (changed: Todo): Promise<void> => {
+      if (running || changed.status === 'pending') return read();
+      if (!kept?.some((todo) => todo.id === changed.id)) return Promise.resolve();
+      if (kept.length >= maxAlarmTodos) return read();
+      kept = kept.filter((todo) => todo.id !== changed.id);
+      setState({ todos: kept, hasLoaded: true });
+      return Promise.resolve();
+    };
+
     void read();
-    const unregister = registerTodoList(todoListId(pendingAlarmFilter), read);
+    const unregister = registerTodoList(todoListId(pendingAlarmFilter), { refetch: read, applyChange });
     const timer = setInterval(() => void read(), pendingReadIntervalMs);
     const onVisible = () => {
       if (document.visibilityState === 'visible') void read();
