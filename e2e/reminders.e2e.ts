@@ -143,6 +143,55 @@ test.describe('the reminders screen', () => {
     await expect.poll(() => cardTitles(page)).toEqual(['پیاده‌روی']);
   });
 
+  test('"انجام شد" with two pages loaded: the card goes at once, one page is read again, no todo lost or repeated', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const [first] = quietTimesToday();
+    const title = (index: number) => `کار شماره ${index + 1}`;
+    await seedTodos(
+      Array.from({ length: 25 }, (_, index) => ({
+        title: title(index),
+        category: 'routine',
+        scheduled_for: tehranText(first + index * MINUTE),
+      })),
+    );
+    await signIn(page);
+    await page.goto('/my-reminder');
+    const body = page.locator('.app-shell-body');
+    const rows = page.locator('[role="listitem"]');
+    // Scrolled to the end of the first page, the second one comes.
+    await expect(async () => {
+      await body.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+      await expect(rows.first()).toHaveAttribute('aria-setsize', '20', { timeout: 500 });
+    }).toPass();
+
+    const asked = todoListRequests(page);
+    await body.evaluate((box) => box.scrollTo(0, 0));
+    const third = page.locator('article').filter({ hasText: title(2) });
+    await third.getByRole('button', { name: 'انجام شد', exact: true }).click();
+    await expect(third).toHaveCount(0);
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '20');
+    await expect.poll(() => asked.map((params) => params.get('page'))).toEqual(['2']);
+
+    // Down to the end: every other todo once, in order, the one moved up from the third page included.
+    const seen = new Map<string, string>();
+    await expect(async () => {
+      await body.evaluate((box) => box.scrollBy(0, box.clientHeight / 2));
+      for (const row of await rows.all()) {
+        const place = await row.getAttribute('aria-posinset');
+        const heading = await row.locator('h3').textContent();
+        if (place && heading) seen.set(place, heading);
+      }
+      expect(seen.size).toBe(24);
+    }).toPass({ timeout: 30_000 });
+    const expected = Array.from({ length: 25 }, (_, index) => title(index)).filter((_, index) => index !== 2);
+    expect([...seen.entries()].sort(([a], [b]) => Number(a) - Number(b)).map(([, name]) => name)).toEqual(
+      expected,
+    );
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '24');
+  });
+
   test('a failed card action shows the error and leaves the todo pending and actionable', async ({
     page,
   }) => {

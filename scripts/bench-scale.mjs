@@ -331,7 +331,7 @@ const ms = (value) => `${Math.round(value)} ms`;
 const row = (label, result, interactionName) => [
   label,
   ms(result.firstItemMs),
-  ms(Math.max(result.loadLongest, result.scrollLongest, result.interaction.longest)),
+  `${ms(Math.max(result.loadLongest, result.scrollLongest, result.interaction.longest))} (${[result.loadLongest, result.scrollLongest, result.interaction.longest].map(Math.round).join(' / ')})`,
   String(result.loaded.nodes),
   `${result.loaded.heapMb.toFixed(1)} MB`,
   `${(result.scrollMs / 1000).toFixed(1)} s / ${result.scrollRequests} req`,
@@ -344,7 +344,7 @@ function printTable(lines) {
   const header = [
     'list',
     'first item',
-    'longest task',
+    'longest task (load / scroll / act)',
     'DOM',
     'heap',
     'scroll to end',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { InfiniteScroll } from '@/shared/InfiniteScroll';
 import { VirtualRows } from '@/shared/VirtualRows';
 import { CategoryChips } from './CategoryChips';
@@ -15,14 +15,33 @@ const eventKey = (event: Event, index: number) => `${event.id}-${index}`;
 export function EventList({ onChoose }: { onChoose: (event: Event) => void }) {
   const { events, hasMore, isLoading, isLoadingMore, loadMore, error } = useEventList();
   const [category, setCategory] = useState<string | null>(null);
+  // The pressed chip shows at once; the cards of the new filter follow in a render that yields to the phone,
+  // so a long loaded list never holds the tap's answer up.
+  const shownCategory = useDeferredValue(category);
   const categories = useMemo(() => eventCategories(events), [events]);
-  const shown = useMemo(() => filterByCategory(events, category), [events, category]);
+  const shown = useMemo(() => filterByCategory(events, shownCategory), [events, shownCategory]);
   // The cards stay the same objects whatever the parent passes, so a redraw of the list redraws no card.
   const chooseRef = useRef(onChoose);
   useEffect(() => {
     chooseRef.current = onChoose;
   });
   const choose = useCallback((event: Event) => chooseRef.current(event), []);
+  const renderCard = useCallback((event: Event) => <EventCard event={event} onChoose={choose} />, [choose]);
+  // The same element while the cards are unchanged: the chip's own redraw leaves the rows alone.
+  const rows = useMemo(
+    () => (
+      <InfiniteScroll hasMore={hasMore} isLoading={isLoadingMore} onLoadMore={loadMore}>
+        <VirtualRows
+          items={shown}
+          itemKey={eventKey}
+          estimatedHeight={416}
+          gap={16}
+          renderItem={renderCard}
+        />
+      </InfiniteScroll>
+    ),
+    [shown, hasMore, isLoadingMore, loadMore, renderCard],
+  );
 
   if (isLoading) return <PlaceholderCards className="h-80" />;
   if (error) return <NoticeBox tone="error">خطا در دریافت رویدادها. لطفاً دوباره تلاش کنید.</NoticeBox>;
@@ -34,19 +53,7 @@ export function EventList({ onChoose }: { onChoose: (event: Event) => void }) {
         <p className="mt-1 text-muted-foreground">فعالیت‌های مناسب سالمندان را پیدا کنید</p>
       </div>
       <CategoryChips categories={categories} selected={category} onSelect={setCategory} />
-      {shown.length === 0 ? (
-        <NoticeBox tone="empty">رویدادی یافت نشد</NoticeBox>
-      ) : (
-        <InfiniteScroll hasMore={hasMore} isLoading={isLoadingMore} onLoadMore={loadMore}>
-          <VirtualRows
-            items={shown}
-            itemKey={eventKey}
-            estimatedHeight={416}
-            gap={16}
-            renderItem={(event) => <EventCard event={event} onChoose={choose} />}
-          />
-        </InfiniteScroll>
-      )}
+      {shown.length === 0 ? <NoticeBox tone="empty">رویدادی یافت نشد</NoticeBox> : rows}
     </div>
   );
 }

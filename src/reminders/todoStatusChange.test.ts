@@ -16,7 +16,7 @@ const todo = (status: string): Todo => ({
   scheduled_for: '2025-03-21T08:30:00',
 });
 
-const refresh = vi.fn(async () => undefined);
+const refresh = vi.fn(async (_changed: Todo) => undefined);
 const toasts = () => useToastStore.getState().toasts.map(({ message, variant }) => ({ message, variant }));
 
 beforeEach(() => {
@@ -27,12 +27,12 @@ beforeEach(() => {
 });
 
 describe('setTodoStatus', () => {
-  it('writes a pending todo, refreshes every list and returns what the backend returned', async () => {
+  it('writes a pending todo, hands the lists what the backend returned and returns it', async () => {
     api.getTodo.mockResolvedValue(todo('pending'));
     api.patchTodoStatus.mockResolvedValue(todo('done'));
     await expect(setTodoStatus(5, 'done', refresh)).resolves.toMatchObject({ status: 'done' });
     expect(api.patchTodoStatus).toHaveBeenCalledWith(5, 'done');
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refresh.mock.calls).toEqual([[todo('done')]]);
     expect(toasts()).toEqual([]);
   });
 

@@ -4,18 +4,42 @@ import type { Todo } from './todo';
 import type { TodoFilterEntries, TodoPage } from './todosApi';
 
 const api = vi.hoisted(() => ({ listTodos: vi.fn(), getTodo: vi.fn(), patchTodoStatus: vi.fn() }));
+
 vi.mock('./todosApi', () => api);
 
 const { useTodoList } = await import('./useTodoList');
 const { normalizeTodoFilter, todoPageKey } = await import('./todoListKey');
 
-const todo = (id: number): Todo => ({
+const todo = (id: number, status = 'pending'): Todo => ({
   id,
   title: `t${id}`,
   category: 'meal',
-  status: 'pending',
+  status,
   scheduled_for: '',
 });
+
+/** A backend list of `ids`, two to a page; a page past the end fails as the backend's does. */
+function pagedBackend(ids: number[]) {
+  const asked: number[] = [];
+  let gate: Promise<void> = Promise.resolve();
+  api.listTodos.mockImplementation(async (_filter: TodoFilterEntries, page: number) => {
+    asked.push(page);
+    await gate;
+    const results = ids.slice((page - 1) * 2, page * 2).map((id) => todo(id));
+    if (page > 1 && results.length === 0) throw new Error('404');
+    return { results, next: ids.length > page * 2 ? `http://x/?page=${page + 1}` : null };
+  });
+  return {
+    asked,
+    remove: (id: number) => ids.splice(ids.indexOf(id), 1),
+    /** Holds every answer until the returned release is called. */
+    hold: () => {
+      let release = () => undefined as void;
+      gate = new Promise((resolve) => (release = resolve));
+      return () => release();
+    },
+  };
+}
 
 // The lists share SWR's app-wide cache, as in the app: each test uses filters of its own.
 let run = 0;
@@ -121,6 +145,39 @@ describe('useTodoList', () => {
     });
     expect(result.current.todos.map((t) => t.id)).toEqual([1, 3, 4, 5]);
     expect([result.current.hasMore, result.current.isLoadingMore]).toEqual([false, false]);
+  });
+
+  it('a status change drops the todo at once and reads only the last loaded page, so no todo is lost between pages', async () => {
+    const category = uniqueCategory();
+    const backend = pagedBackend([1, 2, 3, 4, 5, 6]);
+    const { result } = renderHook(() => useTodoList({ category, status: 'pending' }));
+    await waitFor(() => expect(result.current.hasMore).toBe(true));
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.todos.map((t) => t.id)).toEqual([1, 2, 3, 4]));
+    backend.asked.length = 0;
+
+    api.getTodo.mockResolvedValue(todo(2));
+    api.patchTodoStatus.mockImplementation(async (id: number) => {
+      backend.remove(id);
+      return todo(id, 'done');
+    });
+    const release = backend.hold();
+    let changed: Promise<Todo> = Promise.resolve(todo(2));
+    act(() => {
+      changed = result.current.setTodoStatus(2, 'done');
+    });
+    await waitFor(() => expect(result.current.todos.map((t) => t.id)).toEqual([1, 3, 4]));
+    expect(result.current.isLoadingMore).toBe(true);
+    await act(async () => {
+      release();
+      await changed;
+    });
+    // Todo 5 moved up onto page 2; page 3 now holds only todo 6.
+    expect(backend.asked).toEqual([2]);
+    expect(result.current.todos.map((t) => t.id)).toEqual([1, 3, 4, 5]);
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.todos.map((t) => t.id)).toEqual([1, 3, 4, 5, 6]));
+    expect([result.current.hasMore, backend.asked]).toEqual([false, [2, 3]]);
   });
 
   it('refresh re-fetches every todo list on screen and drops the pages of lists not on screen', async () => {

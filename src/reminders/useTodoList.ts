@@ -13,6 +13,7 @@ import {
 import { fetchTodoPage } from './todoPageFetch';
 import { refetchLoadedPages } from './todoPagesRefetch';
 import { refreshAllTodoLists, registerTodoList } from './refreshTodoLists';
+import { applyTodoChange, mergeLastPage } from './todoListChange';
 import { setTodoStatus as changeTodoStatus, type WritableTodoStatus } from './todoStatusChange';
 
 export interface TodoList {
@@ -40,6 +41,19 @@ interface TodoListOptions {
 
 const noTodos: Todo[] = [];
 
+// A todo that moved between pages while they were read at different times is shown once, where it came first.
+function uniqueTodos(pages: readonly TodoPage[]): Todo[] {
+  const seen = new Set<number>();
+  const todos: Todo[] = [];
+  for (const page of pages)
+    for (const todo of page.results) {
+      if (seen.has(todo.id)) continue;
+      seen.add(todo.id);
+      todos.push(todo);
+    }
+  return todos;
+}
+
 /** A paged, cached todo list for one filter; equal filters share their pages. */
 export function useTodoList(filter: TodoFilter, { enabled = true }: TodoListOptions = {}): TodoList {
   const entries = useMemo(() => normalizeTodoFilter(filter), [filter]);
@@ -63,23 +77,21 @@ export function useTodoList(filter: TodoFilter, { enabled = true }: TodoListOpti
   );
 
   const pages = enabled ? data : undefined;
-  const loadedPages = useRef(0);
+  const loadedPages = useRef<TodoPage[] | undefined>(undefined);
+  const loadingPage = useRef(false);
   useEffect(() => {
-    loadedPages.current = pages?.length ?? 0;
-  }, [pages]);
+    loadedPages.current = pages;
+    loadingPage.current = isValidating;
+  }, [pages, isValidating]);
   const [refetching, setRefetching] = useState(0);
 
   // The loaded pages are read again side by side; each page's own cache entry gets the fresh page too, so
   // that a further page later joins fresh pages, and the entries of pages past a shorter end are dropped.
-  const refetch = useCallback(async () => {
-    const filterEntries = JSON.parse(listId) as TodoFilterEntries;
-    const before = loadedPages.current;
-    setRefetching((count) => count + 1);
-    try {
-      const fresh = await refetchLoadedPages(before, (page) =>
-        fetchTodoPage(todoPageKey(filterEntries, page)),
-      );
+  const writePages = useCallback(
+    async (fresh: TodoPage[], before: number) => {
+      const filterEntries = JSON.parse(listId) as TodoFilterEntries;
       const keyOf = (index: number) => todoPageKey(filterEntries, index + 1);
+      loadedPages.current = fresh;
       await Promise.all([
         ...fresh.map((page, index) => mutateCache(keyOf(index), page, { revalidate: false })),
         ...Array.from({ length: Math.max(0, before - fresh.length) }, (_, offset) =>
@@ -87,17 +99,66 @@ export function useTodoList(filter: TodoFilter, { enabled = true }: TodoListOpti
         ),
       ]);
       await mutate(fresh, { revalidate: false });
+    },
+    [listId, mutate],
+  );
+
+  const marked = useCallback(async (work: () => Promise<void>) => {
+    setRefetching((count) => count + 1);
+    try {
+      await work();
     } finally {
       setRefetching((count) => count - 1);
     }
-  }, [listId, mutate]);
+  }, []);
+
+  const refetch = useCallback(
+    () =>
+      marked(async () => {
+        const filterEntries = JSON.parse(listId) as TodoFilterEntries;
+        const before = loadedPages.current?.length ?? 0;
+        const fresh = await refetchLoadedPages(before, (page) =>
+          fetchTodoPage(todoPageKey(filterEntries, page)),
+        );
+        await writePages(fresh, before);
+      }),
+    [listId, marked, writePages],
+  );
+
+  // A status change made here needs no re-read of every loaded page: the todo is dropped or replaced at once,
+  // and when it left a list with more pages, one read of the last loaded page brings in the todo that moved up
+  // into it, so that the next page joins without a gap. A page on its way meanwhile would land on pages that
+  // no longer match the backend's, so then, as for a todo that may have joined, every loaded page is read.
+  const applyChange = useCallback(
+    async (changed: Todo) => {
+      const current = loadedPages.current;
+      if (!current) return;
+      const change = applyTodoChange(current, changed, JSON.parse(listId) as TodoFilterEntries);
+      if (change.kind === 'unchanged') return;
+      if (change.kind === 'refetch' || loadingPage.current) return refetch();
+      await marked(async () => {
+        await writePages(change.pages, current.length);
+        if (!change.shifted) return;
+        try {
+          const last = change.pages.length;
+          const fresh = await fetchTodoPage(todoPageKey(JSON.parse(listId) as TodoFilterEntries, last));
+          const now = loadedPages.current ?? change.pages;
+          await writePages(mergeLastPage(now, fresh), now.length);
+        } catch (error) {
+          console.warn('[TodoList] could not read the last page again', error);
+          await refetch();
+        }
+      });
+    },
+    [listId, marked, refetch, writePages],
+  );
 
   useEffect(() => {
     if (!enabled) return undefined;
-    return registerTodoList(listId, refetch);
-  }, [enabled, listId, refetch]);
+    return registerTodoList(listId, { refetch, applyChange });
+  }, [enabled, listId, refetch, applyChange]);
 
-  const todos = useMemo(() => (pages ? pages.flatMap((page) => page.results) : noTodos), [pages]);
+  const todos = useMemo(() => (pages ? uniqueTodos(pages) : noTodos), [pages]);
   const lastPage = pages?.[pages.length - 1];
   const hasMore = Boolean(pages && pages[0] && pages[0].results.length > 0 && lastPage?.next);
   const isLoadingMore = enabled && (isValidating || refetching > 0);
@@ -117,8 +178,8 @@ export function useTodoList(filter: TodoFilter, { enabled = true }: TodoListOpti
     [enabled, listId],
   );
   const setTodoStatus = useCallback(
-    (id: number, status: WritableTodoStatus) => changeTodoStatus(id, status, refresh),
-    [refresh],
+    (id: number, status: WritableTodoStatus) => changeTodoStatus(id, status),
+    [],
   );
 
   return {

@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -24,6 +25,12 @@ interface VirtualRowsProps<T> {
 
 /** Rows drawn beyond each edge of the visible area, so a fling or the next Tab finds them drawn. */
 const OVERSCAN = 6;
+/**
+ * The first draw holds only the rows in view and the next one: drawing and measuring a dozen cards at once
+ * kept a cheap phone busy for a quarter of a second before anything showed. The rest follow in a task of
+ * their own, as rows added beside those already drawn.
+ */
+const FIRST_OVERSCAN = 1;
 
 // Rows are measured as they are drawn; a platform that cannot report sizes (a test DOM) gets every row.
 const canMeasure = typeof ResizeObserver !== 'undefined';
@@ -66,13 +73,23 @@ function AllRows<T>({ items, itemKey, renderItem, gap }: VirtualRowsProps<T>) {
 
 function MeasuredRows<T>({ items, itemKey, renderItem, estimatedHeight, gap }: VirtualRowsProps<T>) {
   const list = useRef<HTMLDivElement>(null);
+  // Found once: the virtualizer asks for its scrolling box at every redraw and scroll, and looking it up reads
+  // the computed style of every ancestor, which made the phone lay the page out again each time.
+  const scrollBox = useRef<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  const [overscan, setOverscan] = useState(FIRST_OVERSCAN);
   const focused = useRef<number | null>(null);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setOverscan(OVERSCAN), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   // Where the list starts inside the scrolling box: the filters above it scroll with it.
   useLayoutEffect(() => {
     const element = list.current;
-    const box = element ? scrollParentOf(element) : null;
+    if (element && !scrollBox.current) scrollBox.current = scrollParentOf(element);
+    const box = scrollBox.current;
     if (!element || !box) return;
     setScrollMargin(element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop);
   }, [items.length]);
@@ -87,14 +104,14 @@ function MeasuredRows<T>({ items, itemKey, renderItem, estimatedHeight, gap }: V
   // eslint-disable-next-line react-hooks/incompatible-library -- nothing here is compiled ahead; the virtualizer redraws this component itself
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => (list.current ? scrollParentOf(list.current) : null),
+    getScrollElement: () => scrollBox.current,
     estimateSize: () => estimatedHeight,
     getItemKey: (index) => {
       const item = items[index];
       return item === undefined ? index : itemKey(item, index);
     },
     gap,
-    overscan: OVERSCAN,
+    overscan,
     scrollMargin,
     rangeExtractor,
     // The first draw, before the box is measured, already fills a phone's screen.

@@ -20,7 +20,7 @@ vi.mock('./reminderAlarmService', async () => {
 });
 
 const { AlarmSync } = await import('./AlarmSync');
-const { refreshAllTodoLists } = await import('../refreshTodoLists');
+const { applyTodoChangeToLists, refreshAllTodoLists } = await import('../refreshTodoLists');
 const { rungTodoIds } = await import('./rungTodoIds');
 const { snoozeTodo } = await import('./snoozedTodos');
 
@@ -126,6 +126,27 @@ describe('AlarmSync, the sync', () => {
     serverTodos = [todo(3, 125)];
     await act(() => refreshAllTodoLists());
     expect(syncedIds()).toEqual([[1, 2], [1, 2, 3], [3], [3]]);
+  });
+
+  it('a status change made in the app takes the todo out of the alarms without a read, unless the list is full', async () => {
+    serverTodos = [todo(1, 60), todo(2, 90), todo(3, 120)];
+    await mount();
+    api.listTodos.mockClear();
+    await act(() => applyTodoChangeToLists(todo(2, 90, 'done')));
+    expect(syncedIds()).toEqual([
+      [1, 2, 3],
+      [1, 3],
+    ]);
+    expect(api.listTodos).not.toHaveBeenCalled();
+
+    // At the cap, the next todo in time moves up into the alarms: that takes a read.
+    serverTodos = Array.from({ length: 151 }, (_, index) => todo(index + 10, 60 + index));
+    await act(() => refreshAllTodoLists());
+    serverTodos = serverTodos.filter((entry) => entry.id !== 10);
+    api.listTodos.mockClear();
+    await act(() => applyTodoChangeToLists(todo(10, 60, 'done')));
+    expect(api.listTodos).toHaveBeenCalled();
+    expect(syncedIds().at(-1)).toEqual(Array.from({ length: 150 }, (_, index) => index + 11));
   });
 
   it('keeps the phone alarms when the first read fails, and schedules once a list arrives', async () => {

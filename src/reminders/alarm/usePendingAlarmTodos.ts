@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { readPendingAlarmTodos, pendingAlarmFilter } from './pendingAlarmTodos';
+import { maxAlarmTodos, readPendingAlarmTodos, pendingAlarmFilter } from './pendingAlarmTodos';
 import { registerTodoList } from '../refreshTodoLists';
 import { activeSnoozes } from './snoozedTodos';
 import type { Todo } from '../todo';
@@ -35,6 +35,7 @@ export function usePendingAlarmTodos(enabled: boolean): PendingAlarmTodos {
     let again = false;
     let retryAfterMs = firstRetryAfterFailedReadMs;
     let retry: ReturnType<typeof setTimeout> | undefined;
+    let kept: readonly Todo[] | null = null;
 
     const readOnce = async () => {
       clearTimeout(retry);
@@ -42,6 +43,7 @@ export function usePendingAlarmTodos(enabled: boolean): PendingAlarmTodos {
         const now = Date.now();
         const todos = await readPendingAlarmTodos(now, new Set(activeSnoozes(now).keys()));
         retryAfterMs = firstRetryAfterFailedReadMs;
+        kept = todos;
         if (live) setState({ todos, hasLoaded: true });
       } catch (error) {
         // The previous list (and its alarms) stays until a read succeeds.
@@ -68,8 +70,19 @@ export function usePendingAlarmTodos(enabled: boolean): PendingAlarmTodos {
       return running;
     };
 
+    // A todo this app made final only leaves the alarms: nothing else changed. A read under way may predate the
+    // change, and a full list had todos beyond it that now move up, so those cases read again instead.
+    const applyChange = (changed: Todo): Promise<void> => {
+      if (running || changed.status === 'pending') return read();
+      if (!kept?.some((todo) => todo.id === changed.id)) return Promise.resolve();
+      if (kept.length >= maxAlarmTodos) return read();
+      kept = kept.filter((todo) => todo.id !== changed.id);
+      setState({ todos: kept, hasLoaded: true });
+      return Promise.resolve();
+    };
+
     void read();
-    const unregister = registerTodoList(todoListId(pendingAlarmFilter), read);
+    const unregister = registerTodoList(todoListId(pendingAlarmFilter), { refetch: read, applyChange });
     const timer = setInterval(() => void read(), pendingReadIntervalMs);
     const onVisible = () => {
       if (document.visibilityState === 'visible') void read();

@@ -18,6 +18,8 @@ export function ScrollRow({
   const row = useRef<HTMLDivElement>(null);
   const [more, setMore] = useState(false);
 
+  // Set up once: the chips come and go inside the row, and a screen that redraws with every page of its list
+  // must not measure the row each time.
   useEffect(() => {
     const element = row.current;
     if (!element) return;
@@ -27,13 +29,25 @@ export function ScrollRow({
     measure();
     element.addEventListener('scroll', measure, { passive: true });
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    const observeChildren = () => {
+      for (const child of element.children) resize?.observe(child);
+    };
     resize?.observe(element);
-    for (const child of element.children) resize?.observe(child);
+    observeChildren();
+    const children =
+      typeof MutationObserver === 'function'
+        ? new MutationObserver(() => {
+            observeChildren();
+            measure();
+          })
+        : null;
+    children?.observe(element, { childList: true });
     return () => {
       element.removeEventListener('scroll', measure);
       resize?.disconnect();
+      children?.disconnect();
     };
-  }, [children]);
+  }, []);
 
   return (
     <div data-slot="scroll-row" className={cn('relative', bleed && '-mx-4')}>
