@@ -8,7 +8,11 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './build/cspPlugin.ts';
 import { devWorkerPlugin } from './build/devWorkerPlugin.ts';
 import { inlineScriptPlugin } from './build/inlineScriptPlugin.ts';
-import { precacheExclusions, withoutDuplicateContent } from './build/precacheManifest.ts';
+import {
+  precacheExclusions,
+  unusedUnderTheWorker,
+  withoutDuplicateContent,
+} from './build/precacheManifest.ts';
 import { resourceHintsPlugin } from './build/resourceHintsPlugin.ts';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
@@ -18,10 +22,9 @@ const themeInit = readFileSync(new URL('./public/theme-init.js', import.meta.url
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const apiBaseUrl = env.VITE_API_BASE_URL || 'http://127.0.0.1:8000';
-  // Without a reporting address the reporting client never loads, so the offline worker need not fetch it.
-  const reportingOff = !env.VITE_ERROR_REPORTING_DSN?.trim();
+  // The offline worker need not fetch code its pages never run in this build.
   const unusedInThisBuild = precacheExclusions(
-    (moduleId) => reportingOff && /[\\/]src[\\/]shell[\\/]sentryClient\.ts$/.test(moduleId),
+    unusedUnderTheWorker({ reportingOn: Boolean(env.VITE_ERROR_REPORTING_DSN?.trim()) }),
   );
   return {
     plugins: [

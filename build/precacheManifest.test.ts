@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { ManifestEntry } from 'workbox-build';
-import { filesOnlyBehind, withoutDuplicateContent, type ChunkLinks } from './precacheManifest';
+import {
+  filesOnlyBehind,
+  unusedUnderTheWorker,
+  withoutDuplicateContent,
+  type ChunkLinks,
+} from './precacheManifest';
 
 const chunk = (fileName: string, links: Partial<ChunkLinks> = {}): ChunkLinks => ({
   fileName,
@@ -29,6 +34,22 @@ describe('filesOnlyBehind', () => {
 
   it('names nothing when no module is optional', () => {
     expect(filesOnlyBehind(chunks, () => false).size).toBe(0);
+  });
+});
+
+describe('unusedUnderTheWorker', () => {
+  it.each([
+    ['/app/src/shell/BackButtonHandler.tsx', true, true],
+    ['/app/src/shell/DeepLinkHandler.tsx', true, true],
+    ['/app/node_modules/@capacitor/app/dist/esm/index.js', true, true],
+    ['/app/node_modules/@capacitor/local-notifications/dist/esm/web.js', true, true],
+    ['/app/src/shell/sentryClient.ts', false, true],
+    ['/app/src/shell/sentryClient.ts', true, false],
+    ['/app/src/shell/NativeShellHandlers.tsx', false, false],
+    ['/app/src/reminders/alarm/AlarmSync.tsx', false, false],
+    ['/app/node_modules/@capacitor/core/dist/index.js', false, false],
+  ])('%s with reporting %s: left out %s', (moduleId, reportingOn, unused) => {
+    expect(unusedUnderTheWorker({ reportingOn })(moduleId)).toBe(unused);
   });
 });
 

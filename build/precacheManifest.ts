@@ -38,6 +38,25 @@ export function filesOnlyBehind(chunks: ChunkLinks[], optional: (moduleId: strin
   return new Set([...behind].filter((file) => !needed.has(file)));
 }
 
+/**
+ * The modules whose code a page under the offline worker never runs: the native shell's own handlers and
+ * plugins (the worker is registered in a browser only), and the reporting client when the build has no
+ * reporting address.
+ */
+export function unusedUnderTheWorker({
+  reportingOn,
+}: {
+  reportingOn: boolean;
+}): (moduleId: string) => boolean {
+  const nativeOnly = [
+    /[\\/]src[\\/]shell[\\/](BackButtonHandler|DeepLinkHandler)\.tsx$/,
+    /[\\/]node_modules[\\/]@capacitor[\\/](app|local-notifications)[\\/]/,
+  ];
+  const reportingClient = /[\\/]src[\\/]shell[\\/]sentryClient\.ts$/;
+  return (moduleId) =>
+    nativeOnly.some((pattern) => pattern.test(moduleId)) || (!reportingOn && reportingClient.test(moduleId));
+}
+
 /** Drops every entry whose content (revision) an earlier entry already has: one download per picture. */
 export const withoutDuplicateContent: ManifestTransform = (entries) => {
   const revisions = new Set<string>();

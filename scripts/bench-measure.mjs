@@ -139,7 +139,9 @@ export async function openLighthouse({ executablePath, debuggingPort, reportDir 
 /**
  * Every byte the web server sends for a first visit to `path`, the offline worker's install included: the
  * page is opened in a fresh browser and left until its worker is active and the server has been quiet for a
- * second. `web` is the server of bench-stack.mjs.
+ * second. `web` is the server of bench-stack.mjs, and nothing else may be fetching from it meanwhile. Each file
+ * says who asked for it (the page, the worker or both) and `workerFiles` how many entries the worker precached,
+ * 0 when no worker took part.
  */
 export async function firstVisitBytes({ executablePath, web, path }) {
   const browser = await chromium.launch({
@@ -147,6 +149,7 @@ export async function firstVisitBytes({ executablePath, web, path }) {
     args: [...chromiumArgs, `--ignore-certificate-errors-spki-list=${web.spkiHash}`],
   });
   const answers = [];
+  const askedBy = new Map();
   let lastAnswerAt = Date.now();
   const stopListening = web.onSent((answer) => {
     answers.push(answer);
@@ -154,13 +157,22 @@ export async function firstVisitBytes({ executablePath, web, path }) {
   });
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    context.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin !== web.origin) return;
+      const who = askedBy.get(url.pathname) ?? new Set();
+      askedBy.set(url.pathname, who.add(request.serviceWorker() ? 'worker' : 'page'));
+    });
     const page = await context.newPage();
     await page.goto(web.origin + path, { waitUntil: 'load' });
-    await page.evaluate(async () => {
+    const workerFiles = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
       const worker = registration.active;
       if (worker && worker.state !== 'activated')
         await new Promise((done) => worker.addEventListener('statechange', done));
+      const names = await globalThis.caches.keys();
+      const precache = names.find((name) => name.startsWith('workbox-precache-'));
+      return precache ? (await (await globalThis.caches.open(precache)).keys()).length : 0;
     });
     while (Date.now() - lastAnswerAt < 1000) await page.waitForTimeout(200);
     const byPath = new Map();
@@ -168,9 +180,14 @@ export async function firstVisitBytes({ executablePath, web, path }) {
       const seen = byPath.get(file) ?? { file, bytes: 0, times: 0 };
       byPath.set(file, { file, bytes: seen.bytes + bytes, times: seen.times + 1 });
     }
+    const files = [...byPath.values()].map((file) => ({
+      ...file,
+      askedBy: [...(askedBy.get(file.file) ?? [])].sort().join(' and ') || 'the browser',
+    }));
     return {
       total: answers.reduce((sum, answer) => sum + answer.bytes, 0),
-      files: [...byPath.values()].sort((a, b) => b.bytes - a.bytes),
+      workerFiles,
+      files: files.sort((a, b) => b.bytes - a.bytes),
     };
   } finally {
     stopListening();

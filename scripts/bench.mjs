@@ -167,13 +167,23 @@ async function main() {
     }
 
     printTable(rows);
+    // Lighthouse's browser still has the last route open, and its worker's update checks would count here.
+    await audits.close();
     const visit = await firstVisitBytes({ executablePath, web, path: '/login' });
-    console.log(
-      `\nFirst visit to "/login", the offline worker's install included: ${kb(visit.total)} sent by the web server.`,
-    );
-    if (verbose)
-      for (const { file, bytes, times } of visit.files)
-        console.log(`  ${kb(bytes).padStart(9)}  ${file}${times > 1 ? ` (${times} times)` : ''}`);
+    const install =
+      visit.workerFiles > 0
+        ? `the offline worker's install included (${visit.workerFiles} files precached)`
+        : 'WITHOUT the offline worker, which did not install';
+    console.log(`\nFirst visit to "/login", ${install}: ${kb(visit.total)} sent by the web server.`);
+    if (verbose) {
+      console.log(
+        '  (a file asked by the page and the worker but sent once reached the worker from the HTTP cache)',
+      );
+      for (const { file, bytes, times, askedBy } of visit.files)
+        console.log(
+          `  ${kb(bytes).padStart(9)}  ${file}${times > 1 ? ` (${times} times)` : ''}, asked by ${askedBy}`,
+        );
+    }
 
     console.log(
       `\nJS/CSS: gzip -9 bytes of the files complete at first contentful paint (Chromium Resource Timing). FCP × and LCP ×: against the bare React page of the same run.`,
@@ -182,6 +192,7 @@ async function main() {
       `Lighthouse 12 mobile (simulated slow 4G, 4x CPU), app served over HTTPS/HTTP2, median of ${runs} run(s) by performance score.`,
     );
     const problems = budgetProblems(rows);
+    if (visit.workerFiles === 0) problems.push('first visit to "/login": the offline worker did not install');
     if (visit.total > budget.firstVisitBytes)
       problems.push(`first visit to "/login": ${kb(visit.total)} > ${kb(budget.firstVisitBytes)}`);
     if (problems.length === 0)

@@ -54,6 +54,12 @@ cp "$src/logo.svg" "$out/logo.svg"
 png "$src/avatar-elderly-man.svg" 256 "$out/IMG_2876.PNG"
 png "$src/avatar-elderly-woman.svg" 256 "$out/IMG_2877.PNG"
 
+# Flat artwork loses nothing visible in a 256-colour palette, at a third to a half of the bytes: every first
+# visit downloads these pictures into the offline cache.
+for picture in icon.png icon-512.png icon-192.png IMG_2876.PNG IMG_2877.PNG; do
+  convert "$out/$picture" -strip -colors 256 "PNG8:$out/$picture"
+done
+
 # Alarm chime: three rising bell notes (C5, E5, G5) that ring out, 2.5 s in all, so that the
 # player's loop gives a steady, unhurried "ding-ding-ding ... ding-ding-ding".
 rate=44100

@@ -2,7 +2,6 @@ import { Suspense, type ComponentType } from 'react';
 import { Route, Routes, useLocation } from 'react-router';
 import { ErrorScreen } from '@/shell/ErrorScreen';
 import { FailureCatcher } from '@/shell/ErrorBoundary';
-import { NotFoundScreen } from '@/shell/NotFoundScreen';
 import { screenRetryCount } from '@/shell/screenRetries';
 import { lazyWithRetry } from '@/shared/lazyModule';
 import { RootLayout } from './RootLayout';
@@ -10,6 +9,7 @@ import {
   appScreens,
   authLayoutLoader,
   authScreens,
+  notFoundLoader,
   type ScreenEntry,
   type ScreenLoader,
 } from './screenLoaders';
@@ -26,6 +26,7 @@ const toRoute = ({ path, loader }: ScreenEntry): AppRoute => ({ path, Screen: sc
 const AuthLayout = screen(authLayoutLoader);
 const authRoutes = authScreens.map(toRoute);
 const appRoutes = appScreens.map(toRoute);
+const NotFound = screen(notFoundLoader);
 
 function ScreenFrame({ Screen }: { Screen: AppRoute['Screen'] }) {
   const location = useLocation();
@@ -59,7 +60,7 @@ export function AppRoutes() {
         {appRoutes.map(({ path, Screen }) => (
           <Route key={path} path={path} element={<ScreenFrame Screen={Screen} />} />
         ))}
-        <Route path="*" element={<NotFoundScreen />} />
+        <Route path="*" element={<ScreenFrame Screen={NotFound} />} />
       </Route>
     </Routes>
   );

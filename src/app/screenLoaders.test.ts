@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screensOneTapAway } from './ScreenPrefetch';
 import { moduleLoader as screenLoader } from '@/shared/lazyModule';
-import { matchesRoutePattern, prefetchScreens } from './screenLoaders';
+import { matchesRoutePattern, notFoundLoader, prefetchScreens, preloadScreen } from './screenLoaders';
 
 describe('matchesRoutePattern', () => {
   it.each([
@@ -53,6 +53,14 @@ describe('screensOneTapAway', () => {
     ['/events', ['/profile', '/chat', '/', '/my-reminder', '/events']],
   ])('%s → %o', (pathname, expected) => {
     expect(screensOneTapAway(pathname)).toEqual(expected);
+  });
+});
+
+describe('preloadScreen', () => {
+  it('fetches the not-found page for an address no screen shows, so it is drawn in the first commit', async () => {
+    expect(notFoundLoader.loaded()).toBeNull();
+    await preloadScreen({ pathname: '/no/such/screen', search: '' });
+    expect(notFoundLoader.loaded()?.default.name).toBe('NotFoundScreen');
   });
 });
 

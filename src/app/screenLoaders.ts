@@ -44,6 +44,11 @@ export const appScreens: ScreenEntry[] = [
   { path: '/settings', loader: screenLoader(() => import('./settings/SettingsScreen')) },
 ];
 
+/** The page for an address no screen shows: rare, so it stays out of the first load like the screens. */
+export const notFoundLoader = screenLoader(() =>
+  import('@/shell/NotFoundScreen').then((module) => ({ default: module.NotFoundScreen })),
+);
+
 /** Route patterns, for reports that group "/orders/12" under "/orders/:id". */
 export const routePatterns: string[] = [...authScreens, ...appScreens].map((screen) => screen.path);
 
@@ -63,14 +68,14 @@ export function matchesRoutePattern(pattern: string, pathname: string): boolean 
 
 /**
  * Fetches the code of the screen (and layout) that `address` shows, and sends the screen's first backend read
- * alongside; nothing for an unknown path.
+ * alongside; the not-found page's code for an unknown path.
  */
 export function preloadScreen(address: { pathname: string; search: string }): Promise<unknown> {
   const { pathname } = address;
   const auth = authScreens.find((screen) => matchesRoutePattern(screen.path, pathname));
   if (auth) return Promise.all([authLayoutLoader.load(), auth.loader.load()]);
   const app = appScreens.find((screen) => matchesRoutePattern(screen.path, pathname));
-  if (!app) return Promise.resolve();
+  if (!app) return notFoundLoader.load();
   app
     .data?.()
     .then((data) => data.requestScreenData(new URLSearchParams(address.search)))
