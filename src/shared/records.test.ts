@@ -7,6 +7,7 @@ import {
   finiteNumberOr,
   idOrNull,
   isRecord,
+  nonBlankTextOrNull,
   numberOr,
   readStoredJson,
   textOr,
@@ -50,6 +51,16 @@ describe('record readers', () => {
       expect(booleanOr(value, '-')).toBe(boolean);
     },
   );
+
+  it.each([
+    [' ۰۹۱۲ ', ' ۰۹۱۲ '],
+    ['', null],
+    [' \n\t', null],
+    [12, null],
+    [null, null],
+  ])('nonBlankTextOrNull(%o) → %o', (value, text) => {
+    expect(nonBlankTextOrNull(value)).toBe(text);
+  });
 
   it.each([
     [{ url: 'a' }, 'url', 'a'],

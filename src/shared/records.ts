@@ -61,3 +61,8 @@ export function readStoredJson(key: string, owner: string): unknown {
     return null;
   }
 }
+
+/** The value, untrimmed, when it is a string with something besides white space in it, else null. */
+export function nonBlankTextOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
