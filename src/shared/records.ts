@@ -50,7 +50,7 @@ export function idOrNull(value: unknown): string | number | null {
 
 /**
  * The JSON value stored in localStorage under `key`; null when there is none, or when the storage is blocked or
- * holds text that is not JSON (logged under `owner`). Whatever it is, it still goes through the readers above.
+ * holds text that is not JSON (logged under `owner`). What it holds is still read field by field.
  */
 export function readStoredJson(key: string, owner: string): unknown {
   try {
