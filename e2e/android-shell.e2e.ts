@@ -13,13 +13,28 @@ const capacitorBundles = [
   '@capacitor/local-notifications/dist/plugin.js',
 ].map((file) => readFileSync(resolveModule(file), 'utf8'));
 
+/** A plugin as the page sees it, with only the methods these checks call. */
+type PluginMethods<Name extends string> = Record<Name, (...args: unknown[]) => Promise<unknown>>;
+
 interface CapacitorInPage {
   capacitorExports: {
-    registerPlugin(name: string): Record<string, (...args: unknown[]) => Promise<unknown>>;
+    registerPlugin(name: string): PluginMethods<'scheduleExactAlarm'>;
   };
-  capacitorApp: { App: Record<string, (...args: unknown[]) => Promise<unknown>> };
+  capacitorApp: { App: PluginMethods<'getInfo' | 'getLaunchUrl' | 'minimizeApp' | 'addListener'> };
   capacitorLocalNotifications: {
-    LocalNotifications: Record<string, (...args: unknown[]) => Promise<unknown>>;
+    LocalNotifications: PluginMethods<
+      | 'checkPermissions'
+      | 'checkExactNotificationSetting'
+      | 'changeExactNotificationSetting'
+      | 'requestPermissions'
+      | 'listChannels'
+      | 'addListener'
+      | 'schedule'
+      | 'cancel'
+      | 'getPending'
+      | 'getDeliveredNotifications'
+      | 'removeDeliveredNotifications'
+    >;
   };
   heard: unknown[];
   handle?: { remove(): Promise<void> };
@@ -140,8 +155,9 @@ test('events reach every listener, stop after removal, and wait for a listener w
 
   await page.evaluate(() => (window as unknown as CapacitorInPage).handle?.remove());
   await expect.poll(() => shell.listeners('App', 'backButton')).toEqual([]);
-  const [removal] = await shell.calls('App', 'removeListener');
-  expect(removal.options).toMatchObject({ eventName: 'backButton' });
+  expect(await shell.calls('App', 'removeListener')).toMatchObject([
+    { options: { eventName: 'backButton' } },
+  ]);
 
   // Nobody listens: the open-address event is kept and handed to the first listener.
   expect(await shell.fire('App', 'appUrlOpen', { url: 'zav.izuze.dov://my-reminder' })).toBe(0);
@@ -187,8 +203,9 @@ test('notifications and exact alarms keep native state the app can read back', a
 
   expect(pendingIds).toEqual([7]);
   expect(await shell.alarms()).toEqual([{ id: 9, title: 'آب', body: 'آب', timestamp: 1_900_000_000_000 }]);
-  const [schedule] = await shell.calls('LocalNotifications', 'schedule');
-  expect(schedule.options).toMatchObject({ notifications: [{ id: 7, extra: { reminderId: 7 } }, { id: 8 }] });
+  expect(await shell.calls('LocalNotifications', 'schedule')).toMatchObject([
+    { options: { notifications: [{ id: 7, extra: { reminderId: 7 } }, { id: 8 }] } },
+  ]);
 
   expect(await shell.deliverNotification(7)).toBe(1);
   expect(await shell.tapNotification(7)).toBe(1);

@@ -31,10 +31,10 @@ test.describe('settings in the web build', () => {
     await page.goto('/settings');
     const backgroundLightness = () =>
       page.evaluate(() => {
-        const [r, g, b] = getComputedStyle(document.body)
-          .backgroundColor.match(/[\d.]+/g)!
-          .map(Number);
-        return (r + g + b) / 3;
+        const colour = getComputedStyle(document.body).backgroundColor;
+        const rgb = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+        if (rgb.length < 3) throw new Error(`the page background "${colour}" is not an RGB colour`);
+        return rgb.reduce((sum, channel) => sum + channel, 0) / 3;
       });
     expect(await backgroundLightness()).toBeGreaterThan(200);
 

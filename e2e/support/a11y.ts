@@ -134,7 +134,7 @@ export async function targetSizeProblems(page: Page): Promise<string[]> {
     const modals = [
       ...document.querySelectorAll<HTMLElement>('[role="dialog"], [role="alertdialog"]'),
     ].filter((el) => el.checkVisibility());
-    const scope: ParentNode = modals.length > 0 ? modals[modals.length - 1] : document;
+    const scope: ParentNode = modals.at(-1) ?? document;
     const problems: string[] = [];
     const isInlineLink = (el: HTMLElement) => {
       if (el.tagName !== 'A' || getComputedStyle(el).display !== 'inline') return false;
@@ -270,10 +270,8 @@ export async function overflowReport(page: Page): Promise<OverflowReport> {
       }
     }
     const seen = new Set<string>();
-    for (let i = 0; i < lines.length; i += 1) {
-      for (let j = i + 1; j < lines.length; j += 1) {
-        const a = lines[i];
-        const b = lines[j];
+    for (const [i, a] of lines.entries()) {
+      for (const b of lines.slice(i + 1)) {
         if (a.owner === b.owner || a.layer !== b.layer) continue;
         if (a.owner.contains(b.owner) || b.owner.contains(a.owner)) continue;
         const dx = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);

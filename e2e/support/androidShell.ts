@@ -122,7 +122,9 @@ export async function installAndroidShell(
           .__androidShell;
         if (!shell)
           throw new Error('No simulated Android shell in this document (install it before page.goto)');
-        return shell[name](...values);
+        const method = shell[name];
+        if (!method) throw new Error(`The simulated Android shell has no method "${name}"`);
+        return method(...values);
       },
       [method, args] as const,
     ) as Promise<T>;
@@ -154,6 +156,8 @@ export async function installAndroidShell(
         { timeout },
       );
       const [first] = await calls(pluginId, methodName);
+      if (!first)
+        throw new Error(`The call ${pluginId}.${methodName} was seen, then cleared before it was read`);
       return first;
     },
     setAnswer: (pluginId, methodName, answer) => run('setAnswer', pluginId, methodName, answer),

@@ -94,22 +94,18 @@ export async function walkWithTab(page: Page, limit = 60): Promise<FocusWalk> {
     }
     const win = window as unknown as { __focusStops: Stop[]; __focusEls: Element[] };
     const problems: string[] = [];
-    const seen = new Set<Element>();
-    const stops: Stop[] = [];
-    const els: Element[] = [];
-    // A control visited twice (the first stop, reached again round a dialog) counts as marked if either visit
-    // showed the mark: the first one may have been focused by a tap, which rightly shows none.
+    // In the order first reached. A control visited twice (the first stop, reached again round a dialog)
+    // counts as marked if either visit showed the mark: the first one may have been focused by a tap, which
+    // rightly shows none.
+    const visits = new Map<Element, Stop>();
     win.__focusEls.forEach((el, index) => {
       const stop = win.__focusStops[index];
-      if (seen.has(el)) {
-        const first = stops[els.indexOf(el)];
-        first.marked ||= stop.marked;
-        return;
-      }
-      seen.add(el);
-      stops.push({ ...stop });
-      els.push(el);
+      if (!stop) throw new Error(`the focus walk recorded an element without its stop (${index})`);
+      const first = visits.get(el);
+      if (first) first.marked ||= stop.marked;
+      else visits.set(el, { ...stop });
     });
+    const stops = [...visits.values()];
     for (const stop of stops) {
       if (!stop.marked) problems.push(`no visible focus on "${stop.label}"`);
       if (!stop.insideModal) problems.push(`the focus left the open dialog for "${stop.label}"`);
@@ -122,8 +118,12 @@ export async function walkWithTab(page: Page, limit = 60): Promise<FocusWalk> {
       }
       return document.documentElement;
     };
-    for (let i = 1; i < els.length; i += 1) {
-      const [a, b] = [els[i - 1], els[i]];
+    let previous: [Element, Stop] | undefined;
+    for (const [b, stopB] of visits) {
+      const before = previous;
+      previous = [b, stopB];
+      if (!before) continue;
+      const [a, stopA] = before;
       if (layerOf(a) !== layerOf(b) || !a.isConnected || !b.isConnected) continue;
       // From the last control of a dialog round to its first: the trap's turn, not a step back.
       if (b.compareDocumentPosition(a) & Node.DOCUMENT_POSITION_FOLLOWING) continue;
@@ -132,8 +132,7 @@ export async function walkWithTab(page: Page, limit = 60): Promise<FocusWalk> {
       const overlap = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
       const sameLine = overlap > Math.min(ra.height, rb.height) / 2;
       const later = sameLine ? rb.left + rb.width / 2 < ra.left + ra.width / 2 : rb.top >= ra.top;
-      if (!later)
-        problems.push(`"${stops[i].label}" comes after "${stops[i - 1].label}" but reads before it`);
+      if (!later) problems.push(`"${stopB.label}" comes after "${stopA.label}" but reads before it`);
     }
     return { stops: stops.map((stop) => stop.label), problems };
   });

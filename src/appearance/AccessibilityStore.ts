@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { safeJsonStorage } from './safeJsonStorage';
+import { persistedJsonStorage } from '@/shared/persistedJsonStorage';
+import { booleanOr } from '@/shared/records';
 
 export type FontSize = 'small' | 'medium' | 'large';
 
@@ -31,7 +32,8 @@ export const useAccessibilityStore = create<AccessibilityState>()(
     }),
     {
       name: 'accessibility-storage',
-      storage: safeJsonStorage,
+      // Any stored state is handed on: merge checks it field by field.
+      storage: persistedJsonStorage('AccessibilityStore', (state) => state),
       partialize: ({ fontSize, hasSetFontSize }) => ({ fontSize, hasSetFontSize }),
       migrate: (persisted) => persisted,
       merge: (persisted, current) => {
@@ -39,8 +41,7 @@ export const useAccessibilityStore = create<AccessibilityState>()(
         return {
           ...current,
           fontSize: isFontSize(stored.fontSize) ? stored.fontSize : current.fontSize,
-          hasSetFontSize:
-            typeof stored.hasSetFontSize === 'boolean' ? stored.hasSetFontSize : current.hasSetFontSize,
+          hasSetFontSize: booleanOr(stored.hasSetFontSize, current.hasSetFontSize),
         };
       },
       // Called with the state, or with nothing when loading failed; either way loading is over, and the

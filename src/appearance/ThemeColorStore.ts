@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { safeJsonStorage } from './safeJsonStorage';
+import { persistedJsonStorage } from '@/shared/persistedJsonStorage';
 
 /** The colour choices, in the order they are offered; the swatch is the colour that stands for each. */
 export const themeColors = [
@@ -34,7 +34,8 @@ export const useThemeColorStore = create<ThemeColorState>()(
     }),
     {
       name: 'theme-color-storage',
-      storage: safeJsonStorage,
+      // Any stored state is handed on: merge checks it field by field.
+      storage: persistedJsonStorage('ThemeColorStore', (state) => state),
       partialize: ({ color }) => ({ color }),
       // Any stored version is read through the same checks, so an old or foreign record never blocks loading.
       migrate: (persisted) => persisted,

@@ -112,6 +112,14 @@ describe('persistent level', () => {
     ['a broken index', () => localStorage.setItem(VOICE_INDEX_KEY, '{not json')],
     ['an index that is a list', () => localStorage.setItem(VOICE_INDEX_KEY, '[1,2]')],
     ['an entry without a timestamp', () => localStorage.setItem(VOICE_INDEX_KEY, '{"9":{"size":10}}')],
+    [
+      'an entry with a negative size',
+      () => localStorage.setItem(VOICE_INDEX_KEY, JSON.stringify({ 9: { timestamp: START, size: -1 } })),
+    ],
+    [
+      'an entry whose size is a text',
+      () => localStorage.setItem(VOICE_INDEX_KEY, JSON.stringify({ 9: { timestamp: START, size: '10' } })),
+    ],
     ['a voice that is not a data URL', () => localStorage.setItem(VOICE_KEY_PREFIX + '9', 'garbage')],
     [
       'a voice with broken base64',

@@ -1,6 +1,7 @@
 // The five assistant calls. They only fetch and read; callers decide what a failure shows.
 import { apiClient } from '@/session/ApiClient';
 import { endpoints } from '@/session/endpoints';
+import { fieldOf, textOr } from '@/shared/records';
 import { sniffAudioType, type AudioData } from './audioData';
 import {
   readChatReply,
@@ -37,9 +38,7 @@ export async function transcribeVoice(recording: Blob, fileName: string): Promis
   const form = new FormData();
   form.append('voice', recording, fileName);
   const body = await apiClient.post<unknown>(endpoints.assistant.speechToText, form);
-  const message =
-    typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : '';
+  return textOr(fieldOf(body, 'message'), '');
 }
 
 /** The speech of a stored assistant message, as raw bytes; anything that is not audio is a failure. */

@@ -1,3 +1,5 @@
+import { fieldOf, idOrNull, isRecord, textOr } from '@/shared/records';
+
 // The records the chat screen holds, and the readers that turn the assistant's answers into them. Answers are
 // checked field by field: whatever the backend sends, the screen gets well-formed records or a failure.
 
@@ -43,68 +45,49 @@ export class UnreadableAnswerError extends Error {
   }
 }
 
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
-function asId(value: unknown): ConversationId | null {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return null;
-}
-
-function optionalText(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 export function readChatReply(body: unknown, now: number = Date.now()): ChatReply {
-  const record = asRecord(body);
-  if (!record || typeof record.reply !== 'string') throw new UnreadableAnswerError();
-  const storedId = asId(record.message_id) ?? asId(record.id);
+  const reply = textOr(fieldOf(body, 'reply'), null);
+  if (!isRecord(body) || reply === null) throw new UnreadableAnswerError();
+  const storedId = idOrNull(body.message_id) ?? idOrNull(body.id);
   return {
-    conversation_id: asId(record.conversation_id),
+    conversation_id: idOrNull(body.conversation_id),
     messageId: storedId !== null ? String(storedId) : String(now + 1),
-    reply: record.reply,
+    reply,
   };
 }
 
 export function readConversationList(body: unknown): ConversationSummary[] {
-  const results = asRecord(body)?.results;
+  const results = fieldOf(body, 'results');
   if (!Array.isArray(results)) return [];
   const summaries: ConversationSummary[] = [];
-  for (const item of results) {
-    const record = asRecord(item);
-    const id = record ? asId(record.id) : null;
-    if (!record || id === null) continue;
+  for (const record of results) {
+    const id = idOrNull(fieldOf(record, 'id'));
+    if (!isRecord(record) || id === null) continue;
     summaries.push({
       id,
-      title: optionalText(record.title),
-      first_message_preview: optionalText(record.first_message_preview),
-      last_message_preview: optionalText(record.last_message_preview),
-      created_at: optionalText(record.created_at),
-      updated_at: optionalText(record.updated_at),
+      title: textOr(record.title, undefined),
+      first_message_preview: textOr(record.first_message_preview, undefined),
+      last_message_preview: textOr(record.last_message_preview, undefined),
+      created_at: textOr(record.created_at, undefined),
+      updated_at: textOr(record.updated_at, undefined),
     });
   }
   return summaries;
 }
 
 export function readConversationDetail(body: unknown): ConversationDetail {
-  const record = asRecord(body);
-  const id = record ? asId(record.id) : null;
-  if (!record || id === null) throw new UnreadableAnswerError();
-  const items = Array.isArray(record.messages) ? record.messages : [];
+  const id = idOrNull(fieldOf(body, 'id'));
+  if (!isRecord(body) || id === null) throw new UnreadableAnswerError();
+  const items = Array.isArray(body.messages) ? body.messages : [];
   const messages: ChatMessage[] = [];
-  items.forEach((item, index) => {
-    const message = asRecord(item);
-    if (!message) return;
-    const messageId = asId(message.id);
+  items.forEach((message, index) => {
+    if (!isRecord(message)) return;
+    const messageId = idOrNull(message.id);
     messages.push({
       // A message without an id still needs a stable key; it can never be spoken (no server id).
       id: messageId !== null ? String(messageId) : `${String(id)}-${index}`,
-      role: typeof message.role === 'string' && message.role.toLowerCase() === 'user' ? 'user' : 'assistant',
-      content: typeof message.content === 'string' ? message.content : '',
+      role: textOr(message.role, '').toLowerCase() === 'user' ? 'user' : 'assistant',
+      content: textOr(message.content, ''),
     });
   });
   return { id, messages };

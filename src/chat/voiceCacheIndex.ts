@@ -2,6 +2,8 @@
 // ages and sizes. Kept apart from the cache itself so the start-up code can free this space for the session
 // without loading the chat.
 
+import { fieldOf, finiteNumberOr, isRecord, numberOr, readStoredJson } from '@/shared/records';
+
 export const VOICE_KEY_PREFIX = 'tts_voice_';
 export const VOICE_INDEX_KEY = 'tts_cache_metadata';
 
@@ -16,26 +18,20 @@ export const voiceKey = (messageId: string) => VOICE_KEY_PREFIX + messageId;
 
 export const emptyIndex = (): VoiceIndex => Object.create(null) as VoiceIndex;
 
-function isEntry(value: unknown): value is IndexEntry {
-  if (typeof value !== 'object' || value === null) return false;
-  const { timestamp, size } = value as Record<string, unknown>;
-  return typeof timestamp === 'number' && Number.isFinite(timestamp) && typeof size === 'number' && size >= 0;
+function readEntry(value: unknown): IndexEntry | null {
+  const timestamp = finiteNumberOr(fieldOf(value, 'timestamp'), null);
+  const size = numberOr(fieldOf(value, 'size'), -1);
+  return timestamp !== null && size >= 0 ? { timestamp, size } : null;
 }
 
 /** An absent or unreadable index is an empty one; unreadable entries are left out. */
 export function readIndex(): VoiceIndex {
-  let parsed: unknown;
-  try {
-    const raw = localStorage.getItem(VOICE_INDEX_KEY);
-    if (raw === null) return emptyIndex();
-    parsed = JSON.parse(raw);
-  } catch {
-    return emptyIndex();
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return emptyIndex();
+  const stored = readStoredJson(VOICE_INDEX_KEY, 'VoiceCache');
   const index = emptyIndex();
-  for (const [id, entry] of Object.entries(parsed)) {
-    if (isEntry(entry)) index[id] = { timestamp: entry.timestamp, size: entry.size };
+  if (!isRecord(stored)) return index;
+  for (const [id, value] of Object.entries(stored)) {
+    const entry = readEntry(value);
+    if (entry) index[id] = entry;
   }
   return index;
 }

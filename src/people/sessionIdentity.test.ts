@@ -8,6 +8,12 @@ describe('the own number for the self-add rule', () => {
     ["the record's username", null, { username: '09120000001' }, '09120000001'],
     ['the nested username', null, { user: { username: '09120000001' } }, '09120000001'],
     ['an empty number falls through', '', { username: '', user: { username: '09120000001' } }, '09120000001'],
+    [
+      'a blank number falls through',
+      ' ',
+      { username: '\t', user: { username: '09120000001' } },
+      '09120000001',
+    ],
     ['nothing known', null, null, null],
   ])('%s', (_case, phoneNumber, user, expected) => {
     expect(ownPhoneNumber(phoneNumber, user)).toBe(expected);

@@ -1,3 +1,4 @@
+import { asTextOr, fieldOf, filledTextOrNull, textOr } from '@/shared/records';
 import { isNative } from './nativeBridge';
 
 /** Ends one subscription to a native event. */
@@ -22,21 +23,12 @@ export interface AppService {
   getInfo(): Promise<NativeAppInfo>;
 }
 
-function field(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 async function createAppService(): Promise<AppService> {
   const { App } = await import('@capacitor/app');
   return {
     addBackButtonListener: async (listener) => {
       const handle = await App.addListener('backButton', (event: unknown) => {
-        listener({ canGoBack: field(event, 'canGoBack') === true });
+        listener({ canGoBack: fieldOf(event, 'canGoBack') === true });
       });
       return () => handle.remove();
     },
@@ -44,19 +36,18 @@ async function createAppService(): Promise<AppService> {
     exitApp: () => App.exitApp(),
     // The Android shell answers with no data at all when there is no launch address.
     getLaunchUrl: async () => {
-      const url = field(await App.getLaunchUrl(), 'url');
-      return typeof url === 'string' && url !== '' ? url : undefined;
+      return filledTextOrNull(fieldOf(await App.getLaunchUrl(), 'url')) ?? undefined;
     },
     addAppUrlOpenListener: async (listener) => {
       const handle = await App.addListener('appUrlOpen', (event: unknown) => {
-        const url = field(event, 'url');
-        if (typeof url === 'string') listener({ url });
+        const url = textOr(fieldOf(event, 'url'), null);
+        if (url !== null) listener({ url });
       });
       return () => handle.remove();
     },
     getInfo: async () => {
       const info: unknown = await App.getInfo();
-      return { version: text(field(info, 'version')), build: text(field(info, 'build')) };
+      return { version: asTextOr(fieldOf(info, 'version'), ''), build: asTextOr(fieldOf(info, 'build'), '') };
     },
   };
 }

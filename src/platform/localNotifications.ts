@@ -1,3 +1,4 @@
+import { fieldOf, filledTextOrNull, finiteNumberOr, textOr } from '@/shared/records';
 import type {
   CancelOptions,
   Channel,
@@ -52,8 +53,7 @@ function asRecord(value: unknown): BridgeRecord {
 }
 
 function word(value: unknown, key: string): string {
-  const found = asRecord(value)[key];
-  return typeof found === 'string' && found !== '' ? found : 'unknown';
+  return filledTextOrNull(fieldOf(value, key)) ?? 'unknown';
 }
 
 function list(value: unknown, key: string): BridgeRecord[] {
@@ -63,7 +63,7 @@ function list(value: unknown, key: string): BridgeRecord[] {
 
 function notificationEntries(value: unknown): NotificationEntry[] {
   return list(value, 'notifications').filter(
-    (entry): entry is NotificationEntry => typeof entry.id === 'number' && Number.isFinite(entry.id),
+    (entry): entry is NotificationEntry => finiteNumberOr(entry.id, null) !== null,
   );
 }
 
@@ -101,7 +101,7 @@ async function createService(): Promise<LocalNotificationsService> {
     return subscribe(eventName, (event) => {
       const action = asRecord(event);
       onAction({
-        actionId: typeof action.actionId === 'string' ? action.actionId : '',
+        actionId: textOr(action.actionId, ''),
         notification: asRecord(action.notification),
       });
     });

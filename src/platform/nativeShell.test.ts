@@ -15,6 +15,7 @@ interface ShellState {
   calls(): Array<{ pluginId: string; methodName: string; options: Record<string, unknown> }>;
   clearCalls(): void;
   setAnswer(pluginId: string, methodName: string, answer: unknown): void;
+  clearAnswer(pluginId: string, methodName: string): void;
   fire(pluginId: string, eventName: string, data?: unknown): number;
   listeners(): Array<{ pluginId: string; eventName: string }>;
 }
@@ -59,6 +60,27 @@ describe('app service', () => {
     shell.setAnswer('App', 'getLaunchUrl', { url: 'zav.izuze.dov://payment-result?Status=OK' });
     expect(await app?.getLaunchUrl()).toBe('zav.izuze.dov://payment-result?Status=OK');
     expect(await loadAppService()).toBe(app);
+  });
+
+  it.each([
+    [
+      { version: 2, build: 57 },
+      { version: '2', build: '57' },
+    ],
+    [
+      { version: null, build: true },
+      { version: '', build: '' },
+    ],
+    [{ name: 'Kenvala' }, { version: '', build: '' }],
+  ])('reads app info %o as %o', async (answer, info) => {
+    const { loadAppService } = await import('./appService');
+    const app = await loadAppService();
+    shell.setAnswer('App', 'getInfo', answer);
+    try {
+      expect(await app?.getInfo()).toEqual(info);
+    } finally {
+      shell.clearAnswer('App', 'getInfo');
+    }
   });
 
   it('delivers back-button and open-address events until the subscription ends', async () => {

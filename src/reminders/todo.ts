@@ -1,4 +1,4 @@
-import { textOr } from '@/shared/records';
+import { fieldOf, finiteNumberOr, isRecord, textOr } from '@/shared/records';
 
 // The todo record as the app reads it, and its two vocabularies with their Persian labels.
 
@@ -83,17 +83,16 @@ export function todoStatusLabel(status: string): string {
 
 /** A backend record, checked field by field; null when it has no usable id. */
 export function readTodo(value: unknown): Todo | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const record = value as Record<string, unknown>;
-  const id = record.id;
-  if (typeof id !== 'number' || !Number.isFinite(id)) return null;
+  const id = finiteNumberOr(fieldOf(value, 'id'), null);
+  if (!isRecord(value) || id === null) return null;
   const todo: Todo = {
     id,
-    title: textOr(record.title, ''),
-    category: textOr(record.category, ''),
-    status: textOr(record.status, ''),
-    scheduled_for: textOr(record.scheduled_for, ''),
+    title: textOr(value.title, ''),
+    category: textOr(value.category, ''),
+    status: textOr(value.status, ''),
+    scheduled_for: textOr(value.scheduled_for, ''),
   };
-  if (typeof record.description === 'string') todo.description = record.description;
+  const description = textOr(value.description, null);
+  if (description !== null) todo.description = description;
   return todo;
 }

@@ -1,6 +1,7 @@
 import { ApiError, apiClient } from '@/session/ApiClient';
 import { genericFailureText } from '@/session/apiErrorMessage';
 import { endpoints } from '@/session/endpoints';
+import { filledTextOrNull, isRecord, type JsonRecord } from '@/shared/records';
 import { readTodo, type Todo } from './todo';
 
 /** One page of the todo list: only the presence of `next` matters. */
@@ -13,12 +14,11 @@ export interface TodoPage {
 export type TodoFilterEntries = ReadonlyArray<readonly [string, string]>;
 
 function readPage(body: unknown): TodoPage {
-  const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  const record: JsonRecord = isRecord(body) ? body : {};
   const results = Array.isArray(record.results) ? record.results : [];
-  const next = record.next;
   return {
     results: results.map(readTodo).filter((todo): todo is Todo => todo !== null),
-    next: typeof next === 'string' && next !== '' ? next : null,
+    next: filledTextOrNull(record.next),
   };
 }
 

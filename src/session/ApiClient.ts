@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { textOr } from '@/shared/records';
 import { showToast } from '@/shared/toastStore';
 import { apiErrorMessage } from './apiErrorMessage';
 import { endpoints } from './endpoints';
@@ -182,9 +183,7 @@ function refreshAccessToken(): Promise<string> {
       _skipAuthRefresh: true,
     })) as { access?: unknown; refresh?: unknown } | null;
     if (!body || typeof body.access !== 'string') throw new ApiError('Invalid token answer');
-    useSessionStore
-      .getState()
-      .setAuth({ access: body.access, refresh: typeof body.refresh === 'string' ? body.refresh : null });
+    useSessionStore.getState().setAuth({ access: body.access, refresh: textOr(body.refresh, null) });
     return body.access;
   })();
   const settle = () => {

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
-import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
-import { setItemMakingRoom } from '@/shared/storageSpace';
+import { persist } from 'zustand/middleware';
+import { persistedJsonStorage } from '@/shared/persistedJsonStorage';
 
 export interface TokenResponse {
   access: string;
@@ -61,46 +61,6 @@ export function readStoredSession(value: unknown): SessionRecord | null {
   };
 }
 
-// Reading or writing storage can fail (private mode, a full quota, a hand-edited value): the app must still
-// finish loading, so every failure here degrades to "nothing stored".
-const sessionStorageAdapter: PersistStorage<SessionRecord> = {
-  getItem: (name) => {
-    try {
-      const raw = localStorage.getItem(name);
-      if (raw === null) return null;
-      const parsed: unknown = JSON.parse(raw);
-      const state = readStoredSession((parsed as { state?: unknown } | null)?.state);
-      if (!state) {
-        console.warn('[SessionStore] stored session is unreadable; starting signed out');
-        return null;
-      }
-      const version = (parsed as { version?: unknown }).version;
-      return {
-        state,
-        version: typeof version === 'number' ? version : 0,
-      } satisfies StorageValue<SessionRecord>;
-    } catch (error) {
-      console.warn('[SessionStore] could not read the stored session', error);
-      return null;
-    }
-  },
-  setItem: (name, value) => {
-    try {
-      // A cache filling the storage gives way to the session.
-      setItemMakingRoom(localStorage, name, JSON.stringify(value));
-    } catch (error) {
-      console.warn('[SessionStore] could not store the session', error);
-    }
-  },
-  removeItem: (name) => {
-    try {
-      localStorage.removeItem(name);
-    } catch (error) {
-      console.warn('[SessionStore] could not remove the stored session', error);
-    }
-  },
-};
-
 export const useSessionStore = create<SessionState>()(
   persist(
     (set) => ({
@@ -116,7 +76,7 @@ export const useSessionStore = create<SessionState>()(
     }),
     {
       name: 'auth-storage',
-      storage: sessionStorageAdapter,
+      storage: persistedJsonStorage('SessionStore', readStoredSession),
       partialize: (state): SessionRecord => ({
         accessToken: state.accessToken,
         refreshToken: state.refreshToken,

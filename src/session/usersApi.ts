@@ -1,3 +1,4 @@
+import { fieldOf, filledTextOrNull, isRecord } from '@/shared/records';
 import { apiClient, ApiError } from './ApiClient';
 import { genericFailureText } from './apiErrorMessage';
 import { endpoints } from './endpoints';
@@ -29,10 +30,10 @@ export async function requestOtp(request: OtpRequest): Promise<void> {
 
 export async function obtainToken(request: OtpTokenRequest): Promise<TokenPair> {
   const body = await apiClient.post<unknown>(endpoints.users.token, request);
-  const access = readText(body, 'access');
+  const access = filledTextOrNull(fieldOf(body, 'access'));
   // Signing in with an answer that carries no access token would leave a session that every request refuses.
   if (access === null) throw new ApiError(genericFailureText);
-  return { access, refresh: readText(body, 'refresh') };
+  return { access, refresh: filledTextOrNull(fieldOf(body, 'refresh')) };
 }
 
 export async function getProfile(): Promise<ProfileRecord> {
@@ -50,14 +51,7 @@ export async function logout(): Promise<void> {
   await apiClient.get<unknown>(endpoints.users.logout, headers ? { headers } : undefined);
 }
 
-function readText(body: unknown, key: string): string | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const value = (body as Record<string, unknown>)[key];
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 function asProfile(body: unknown): ProfileRecord {
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
-    throw new ApiError(genericFailureText);
-  return body as ProfileRecord;
+  if (!isRecord(body)) throw new ApiError(genericFailureText);
+  return body;
 }

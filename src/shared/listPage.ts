@@ -1,4 +1,4 @@
-import { filledTextOrNull, isRecord, type JsonRecord } from './records';
+import { filledTextOrNull, finiteNumberOr, isRecord, type JsonRecord } from './records';
 
 /** One page of a backend list. Only whether `next` is present matters; its address is never followed. */
 export interface ListPage<T> {
@@ -18,10 +18,8 @@ export function toListPage(answer: unknown): ListPage<JsonRecord> {
   }
   if (isRecord(answer) && Array.isArray(answer.results)) {
     const results = answer.results.filter(isRecord);
-    const count =
-      typeof answer.count === 'number' && Number.isFinite(answer.count) ? answer.count : results.length;
     return {
-      count,
+      count: finiteNumberOr(answer.count, results.length),
       next: filledTextOrNull(answer.next),
       previous: filledTextOrNull(answer.previous),
       results,

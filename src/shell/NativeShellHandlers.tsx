@@ -1,13 +1,15 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { isNative } from '@/platform/nativeBridge';
+import { lazyWithRetry, moduleLoader } from '@/shared/lazyModule';
 import { FailureCatcher } from './ErrorBoundary';
 
-// Only the phone's shell has a back button and app links; the web build never downloads their code.
-const BackButtonHandler = lazy(() =>
-  import('./BackButtonHandler').then((module) => ({ default: module.BackButtonHandler })),
+// Only the phone's shell has a back button and app links; the web build never downloads their code. There it
+// comes from the app's own files, so a failed load is not tried again in this run.
+const BackButtonHandler = lazyWithRetry(
+  moduleLoader(() => import('./BackButtonHandler').then((module) => ({ default: module.BackButtonHandler }))),
 );
-const DeepLinkHandler = lazy(() =>
-  import('./DeepLinkHandler').then((module) => ({ default: module.DeepLinkHandler })),
+const DeepLinkHandler = lazyWithRetry(
+  moduleLoader(() => import('./DeepLinkHandler').then((module) => ({ default: module.DeepLinkHandler }))),
 );
 
 function logFailure(error: unknown) {

@@ -197,7 +197,7 @@ describe('a full storage', () => {
     expect(useSessionStore.getState()).toMatchObject({ accessToken: 'access-2', isAuthenticated: true });
     expect(local.peek('auth-storage')).not.toContain('access-2');
     expect(console.warn).toHaveBeenCalledWith(
-      '[SessionStore] could not store the session',
+      '[SessionStore] could not store "auth-storage"',
       expect.any(DOMException),
     );
   });

@@ -14,7 +14,7 @@ import type { AppRelease, AppVersionInfo } from './appRelease';
 import { formatFileSize } from './formatFileSize';
 import { drawerForcesUpdate } from './versionRules';
 
-interface AppUpdateDialogProps {
+export interface AppUpdateDialogProps {
   open: boolean;
   release: AppRelease | null;
   currentVersion: AppVersionInfo | null;

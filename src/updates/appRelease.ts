@@ -1,4 +1,4 @@
-import { textOr } from '@/shared/records';
+import { isRecord, numberOr, textOr } from '@/shared/records';
 
 /** The latest release of one edition, as the backend describes it (only the fields the app reads). */
 export interface AppRelease {
@@ -23,15 +23,14 @@ export interface AppVersionInfo {
  * an object is no release at all.
  */
 export function readAppRelease(body: unknown): AppRelease | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-  const record = body as Record<string, unknown>;
+  if (!isRecord(body)) return null;
   return {
-    version_code: record.version_code,
-    version_name: textOr(record.version_name, ''),
-    min_supported_version_code: record.min_supported_version_code,
-    force_update: record.force_update === true,
-    download_url: textOr(record.download_url, ''),
-    file_size: typeof record.file_size === 'number' ? record.file_size : null,
-    changelog: textOr(record.changelog, ''),
+    version_code: body.version_code,
+    version_name: textOr(body.version_name, ''),
+    min_supported_version_code: body.min_supported_version_code,
+    force_update: body.force_update === true,
+    download_url: textOr(body.download_url, ''),
+    file_size: numberOr(body.file_size, null),
+    changelog: textOr(body.changelog, ''),
   };
 }

@@ -1,4 +1,5 @@
 import { onAppEvent } from '@/shared/appEvents';
+import { finiteNumberOr, isRecord, readStoredJson } from '@/shared/records';
 import { setItemMakingRoom } from '@/shared/storageSpace';
 import { alarmLateWindowMs } from './alarmPoll';
 
@@ -13,19 +14,12 @@ export const snoozeStorageKey = 'alarm-snooze-storage';
 
 function readAll(): Map<number, number> {
   const snoozes = new Map<number, number>();
-  try {
-    const raw = localStorage.getItem(snoozeStorageKey);
-    if (raw === null) return snoozes;
-    const parsed: unknown = JSON.parse(raw);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return snoozes;
-    for (const [key, value] of Object.entries(parsed)) {
-      const id = Number(key);
-      if (Number.isSafeInteger(id) && id > 0 && typeof value === 'number' && Number.isFinite(value)) {
-        snoozes.set(id, value);
-      }
-    }
-  } catch (error) {
-    console.warn('[snoozedTodos] ignoring the unreadable stored record', error);
+  const stored = readStoredJson(snoozeStorageKey, 'snoozedTodos');
+  if (!isRecord(stored)) return snoozes;
+  for (const [key, value] of Object.entries(stored)) {
+    const id = Number(key);
+    const at = finiteNumberOr(value, null);
+    if (Number.isSafeInteger(id) && id > 0 && at !== null) snoozes.set(id, at);
   }
   return snoozes;
 }
