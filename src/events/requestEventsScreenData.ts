@@ -1,10 +1,12 @@
 import { useSessionStore } from '@/session/SessionStore';
+import { pageStartedAt } from '@/shared/earlyRequests';
 import { requestFirstListPage } from '@/shared/pagedListKey';
-import { fetchUpcomingEventsPage } from './eventsApi';
+import { fetchEvents } from './eventsApi';
 import { upcomingEventsKey } from './eventsCacheKeys';
 
-/** The events screen opens on the first page of upcoming events. */
+/** The events screen opens on the first page of what is upcoming when the page started (it may be on its way). */
 export function requestScreenData(): void {
   if (!useSessionStore.getState().isAuthenticated) return;
-  requestFirstListPage(upcomingEventsKey, fetchUpcomingEventsPage);
+  const startsAtAfter = new Date(pageStartedAt()).toISOString();
+  requestFirstListPage(upcomingEventsKey, (page) => fetchEvents({ page, startsAtAfter }));
 }

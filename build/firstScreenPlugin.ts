@@ -1,0 +1,81 @@
+import { createServer, type Plugin } from 'vite';
+
+const slot = '<!-- first screen -->';
+const entry = '/src/app/renderBuiltFirstScreen.tsx';
+
+/** A phone that has stored nothing, for the screen's stores while it is drawn at build time. */
+function emptyStorage(): Storage {
+  const items = new Map<string, string>();
+  return {
+    get length() {
+      return items.size;
+    },
+    clear: () => items.clear(),
+    getItem: (key) => items.get(key) ?? null,
+    key: (index) => [...items.keys()][index] ?? null,
+    removeItem: (key) => void items.delete(key),
+    setItem: (key, value) => void items.set(key, String(value)),
+  };
+}
+
+/** Runs the app's own components once, in Node, with the app's module resolution. */
+async function renderFirstScreen(root: string, alias: Record<string, string>): Promise<string> {
+  const server = await createServer({
+    configFile: false,
+    root,
+    logLevel: 'error',
+    resolve: { alias },
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  const globals = globalThis as { localStorage?: Storage };
+  const hadStorage = 'localStorage' in globals;
+  if (!hadStorage) globals.localStorage = emptyStorage();
+  try {
+    const module = (await server.ssrLoadModule(entry)) as { renderBuiltFirstScreen: () => string };
+    return module.renderBuiltFirstScreen();
+  } finally {
+    if (!hadStorage) delete globals.localStorage;
+    await server.close();
+  }
+}
+
+/**
+ * Draws the frame and the signed-out sign-in screen into the built page, so they are on screen before any
+ * JavaScript has arrived, and names the backend for the page's start-up script (which may send a list's first
+ * read before the app runs). The app replaces the markup with the same in its first commit.
+ */
+export function firstScreenPlugin({
+  apiBaseUrl,
+  alias,
+}: {
+  apiBaseUrl: string;
+  alias: Record<string, string>;
+}): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'kenvala-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: async (html) => {
+        if (!html.includes(slot)) throw new Error(`index.html has no ${slot} inside #root`);
+        const markup = await renderFirstScreen(root, alias);
+        return {
+          html: html.replace(slot, () => markup),
+          tags: [
+            {
+              tag: 'meta',
+              attrs: { name: 'kenvala-api-base-url', content: apiBaseUrl.replace(/\/+$/, '') },
+              injectTo: 'head-prepend',
+            },
+          ],
+        };
+      },
+    },
+  };
+}
