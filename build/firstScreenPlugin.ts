@@ -33,18 +33,32 @@ async function renderFirstScreen(root: string, alias: Record<string, string>): P
   const hadStorage = 'localStorage' in globals;
   if (!hadStorage) globals.localStorage = emptyStorage();
   try {
-    const module = (await server.ssrLoadModule(entry)) as { renderBuiltFirstScreen: () => string };
-    return module.renderBuiltFirstScreen();
+    const module = (await server.ssrLoadModule(entry)) as { renderBuiltFirstScreen: () => Promise<string> };
+    return await module.renderBuiltFirstScreen();
   } finally {
     if (!hadStorage) delete globals.localStorage;
     await server.close();
   }
 }
 
+const shellBody = '<main class="app-shell-body">';
+
+/**
+ * The page shows the screen inside the frame only to a signed-out start on "/login" (index.html's style and
+ * public/first-screen.js); the image hint React adds is dropped, as the page's own <img> is found as early.
+ */
+function markForSignedOutStart(markup: string): string {
+  if (!markup.includes(shellBody)) throw new Error(`the first screen has no ${shellBody}`);
+  return markup
+    .replace(/^<link rel="preload" as="image" href="[^"]*"\/>/, '')
+    .replace(shellBody, '<main class="app-shell-body" data-built-sign-in="">');
+}
+
 /**
  * Draws the frame and the signed-out sign-in screen into the built page, so they are on screen before any
  * JavaScript has arrived, and names the backend for the page's start-up script (which may send a list's first
- * read before the app runs). The app replaces the markup with the same in its first commit.
+ * read before the app runs). The app takes the markup over (hydrates it) on a signed-out start on "/login" and
+ * replaces it everywhere else.
  */
 export function firstScreenPlugin({
   apiBaseUrl,
@@ -64,7 +78,7 @@ export function firstScreenPlugin({
       order: 'post',
       handler: async (html) => {
         if (!html.includes(slot)) throw new Error(`index.html has no ${slot} inside #root`);
-        const markup = await renderFirstScreen(root, alias);
+        const markup = markForSignedOutStart(await renderFirstScreen(root, alias));
         return {
           html: html.replace(slot, () => markup),
           tags: [

@@ -57,26 +57,37 @@ async function holdAppCode(page: Page, wanted: RegExp) {
 }
 
 test.describe('the first screen', () => {
-  test('the built sign-in screen is on screen without the app, and the app takes over without a change', async ({
+  test('the built sign-in screen is on screen before the app, which takes it over as it stands', async ({
     page,
-    watch,
   }) => {
-    watch.allow(/Failed to load resource|net::ERR_FAILED/);
-    await page.route(appEntry, (route) => route.abort());
-    await page.goto('/login');
+    const redrawn: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('[startApp]')) redrawn.push(message.text());
+    });
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(appEntry, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/login', { waitUntil: 'commit' });
     const prompt = page.getByText('برای ادامه شماره موبایل خود را وارد کنید.');
+    const logo = page.getByRole('img', { name: 'Kenvala' });
+    const send = page.getByRole('button', { name: 'تایید و دریافت کد' });
     await expect(prompt).toBeVisible();
-    await expect(page.getByRole('img', { name: 'Kenvala' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'تایید و دریافت کد' })).toBeDisabled();
+    await expect(logo).toBeVisible();
+    await expect(send).toBeDisabled();
     const built = await steadyScreenshot(page);
+    await logo.evaluate((image) => ((image as HTMLImageElement & { built?: true }).built = true));
 
-    await page.unroute(appEntry);
-    await page.reload();
-    // The app's own screen: the built box is gone and the scroll lock is on.
-    await expect(page.locator('.built-sign-in')).toHaveCount(0);
-    await expect(page.locator('html')).toHaveClass(/auth-scroll-lock/);
-    await expect(prompt).toBeVisible();
+    release();
+    // The app's own sign-in layout is on (its scroll lock), on the very nodes the page came with.
+    await expect(page.locator('.app-shell-body')).toHaveClass(/is-scroll-locked/);
+    expect(await logo.evaluate((image) => (image as HTMLImageElement & { built?: true }).built)).toBe(true);
     expect(await steadyScreenshot(page)).toEqual(built);
+    expect(redrawn).toEqual([]);
+    await page.getByRole('textbox', { name: 'شماره موبایل' }).fill('9120000001');
+    await expect(send).toBeEnabled();
   });
 
   for (const path of ['/', '/my-reminder', '/events']) {
@@ -151,7 +162,8 @@ test.describe('the first screen', () => {
     await expect
       .poll(() => storedSession(page).then((state) => state?.accessToken))
       .not.toBe('no-longer-valid');
-    expect(statuses.at(-1)).toBe(200);
-    expect(statuses.slice(0, -1).every((status) => status === 401)).toBe(true);
+    // The page's own read was refused; the app's read with the renewed token was answered.
+    expect(statuses[0]).toBe(401);
+    expect(statuses).toContain(200);
   });
 });

@@ -1,22 +1,18 @@
-import { renderToStaticMarkup } from 'react-dom/server';
+import { renderToString } from 'react-dom/server';
 import { MemoryRouter } from 'react-router';
-import LoginScreen from './(auth)/login/LoginScreen';
-import { ShellFrame } from './ShellFrame';
+import { AppRoutes } from './routes';
+import { authLayoutLoader, authScreens } from './screenLoaders';
 
 /**
- * The built page's first screen: the frame holding the sign-in screen as the app first draws it on a phone with
- * nothing stored. The sign-in screen sits in a box of no layout of its own ("built-sign-in", `display: contents`)
- * that the page shows only to a signed-out start on "/login"; everyone else sees the empty frame until the app
- * draws, which replaces all of it.
+ * The built page's first screen: the whole app as it first draws "/login" on a phone with nothing stored, which
+ * the app then takes over (hydrates) without drawing anything again.
  */
-export function renderBuiltFirstScreen(): string {
-  return renderToStaticMarkup(
+export async function renderBuiltFirstScreen(): Promise<string> {
+  // Screens arrive by code splitting; drawn before they have, the sign-in route would be empty.
+  await Promise.all([authLayoutLoader.load(), ...authScreens.map((screen) => screen.loader.load())]);
+  return renderToString(
     <MemoryRouter initialEntries={['/login']}>
-      <ShellFrame>
-        <div className="built-sign-in">
-          <LoginScreen />
-        </div>
-      </ShellFrame>
+      <AppRoutes />
     </MemoryRouter>,
   );
 }
