@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createServer, type Plugin } from 'vite';
+import { readScreenModules, screenFiles } from './screenFiles.ts';
 
 const slot = '<!-- first screen -->';
 const entry = '/src/app/renderBuiltFirstScreen.tsx';
@@ -57,7 +60,7 @@ function markForSignedOutStart(markup: string): string {
 /**
  * Draws the frame and the signed-out sign-in screen into the built page, so they are on screen before any
  * JavaScript has arrived, and names the backend for the page's start-up script (which may send a list's first
- * read before the app runs). The app takes the markup over (hydrates it) on a signed-out start on "/login" and
+ * read before the app runs) and lists the files of each route's screen for it. The app takes the markup over (hydrates it) on a signed-out start on "/login" and
  * replaces it everywhere else.
  */
 export function firstScreenPlugin({
@@ -76,12 +79,26 @@ export function firstScreenPlugin({
     },
     transformIndexHtml: {
       order: 'post',
-      handler: async (html) => {
+      handler: async (html, context) => {
         if (!html.includes(slot)) throw new Error(`index.html has no ${slot} inside #root`);
         const markup = markForSignedOutStart(await renderFirstScreen(root, alias));
+        const srcDir = join(root, 'src');
+        const screens = readScreenModules(
+          readFileSync(join(srcDir, 'app', 'screenLoaders.ts'), 'utf8'),
+          join(srcDir, 'app'),
+          srcDir,
+        );
+        const files = context.bundle ? screenFiles(context.bundle, screens) : {};
         return {
           html: html.replace(slot, () => markup),
           tags: [
+            {
+              // Data, not code: read by the start-up script, which fetches the opened route's files at once.
+              tag: 'script',
+              attrs: { type: 'application/json', id: 'kenvala-screen-files' },
+              children: JSON.stringify(files).replace(/</g, '\\u003c'),
+              injectTo: 'head-prepend',
+            },
             {
               tag: 'meta',
               attrs: { name: 'kenvala-api-base-url', content: apiBaseUrl.replace(/\/+$/, '') },

@@ -21,6 +21,38 @@
     root.classList.add('auth-scroll-lock');
   }
 
+  // The opened route's code, fetched now alongside the app's own instead of after it (the app asks for the
+  // same files when it starts: src/app/screenLoaders.ts).
+  try {
+    var table = document.getElementById('kenvala-screen-files');
+    var filesByRoute = table ? JSON.parse(table.textContent || '{}') : {};
+    var parts = function (value) {
+      return value.toLowerCase().split('/').filter(Boolean);
+    };
+    var opened = parts(path);
+    for (var pattern in filesByRoute) {
+      var wanted = parts(pattern);
+      var matches =
+        wanted.length === opened.length &&
+        wanted.every(function (segment, index) {
+          return segment.charAt(0) === ':' || segment === opened[index];
+        });
+      if (!matches) continue;
+      filesByRoute[pattern].forEach(function (file) {
+        var link = document.createElement('link');
+        var style = /\.css$/.test(file);
+        link.rel = style ? 'preload' : 'modulepreload';
+        if (style) link.setAttribute('as', 'style');
+        link.crossOrigin = '';
+        link.href = file;
+        document.head.appendChild(link);
+      });
+      break;
+    }
+  } catch (error) {
+    // Without the hints the app still fetches its screen itself.
+  }
+
   var token = signedIn && typeof session.accessToken === 'string' ? session.accessToken : '';
   var meta = document.querySelector('meta[name="kenvala-api-base-url"]');
   var base = meta && meta.content ? meta.content.replace(/\/+$/, '') : '';

@@ -122,6 +122,29 @@ describe('the page start-up script', () => {
     expect(window.kenvalaPageStart).toBeUndefined();
   });
 
+  it("fetches the opened route's files at once, and no other route's", () => {
+    const table = document.createElement('script');
+    table.type = 'application/json';
+    table.id = 'kenvala-screen-files';
+    table.textContent = JSON.stringify({
+      '/orders': ['/assets/OrdersScreen.js'],
+      '/orders/:id': ['/assets/OrderDetailScreen.js', '/assets/OrderDetailScreen.css'],
+    });
+    document.head.append(table);
+    openPage('/Orders/12', true);
+    const hints = [...document.head.querySelectorAll('link')].map((link) => [
+      link.rel,
+      link.getAttribute('as'),
+      link.getAttribute('href'),
+    ]);
+    table.remove();
+    document.head.querySelectorAll('link').forEach((link) => link.remove());
+    expect(hints).toEqual([
+      ['modulepreload', null, '/assets/OrderDetailScreen.js'],
+      ['preload', 'style', '/assets/OrderDetailScreen.css'],
+    ]);
+  });
+
   it('keeps the page loading when the stored session cannot be read', () => {
     localStorage.setItem('auth-storage', '{"state":');
     openPage('/login', true);
