@@ -53,7 +53,7 @@ const shellBody = '<main class="app-shell-body">';
 function markForSignedOutStart(markup: string): string {
   if (!markup.includes(shellBody)) throw new Error(`the first screen has no ${shellBody}`);
   return markup
-    .replace(/^<link rel="preload" as="image" href="[^"]*"\/>/, '')
+    .replace(/^<link rel="preload" as="image"[^>]*\/>/, '')
     .replace(shellBody, '<main class="app-shell-body" data-built-sign-in="">');
 }
 
