@@ -7,6 +7,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './build/cspPlugin.ts';
 import { devWorkerPlugin } from './build/devWorkerPlugin.ts';
+import { firstScreenPlugin } from './build/firstScreenPlugin.ts';
 import { inlineScriptPlugin } from './build/inlineScriptPlugin.ts';
 import {
   precacheExclusions,
@@ -18,6 +19,8 @@ import { resourceHintsPlugin } from './build/resourceHintsPlugin.ts';
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 // The pre-start script: colour, mode and text size on <html> before the first paint.
 const themeInit = readFileSync(new URL('./public/theme-init.js', import.meta.url), 'utf8');
+// The page's start-up script: whether the built sign-in screen shows, and a list screen's first read.
+const firstScreen = readFileSync(new URL('./public/first-screen.js', import.meta.url), 'utf8');
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -34,10 +37,12 @@ export default defineConfig(({ mode }) => {
       unusedInThisBuild.plugin,
       resourceHintsPlugin({ apiBaseUrl }),
       inlineScriptPlugin({ src: '/theme-init.js', text: themeInit }),
+      inlineScriptPlugin({ src: '/first-screen.js', text: firstScreen }),
+      firstScreenPlugin({ apiBaseUrl, alias: { '@': srcDir } }),
       cspPlugin({
         apiBaseUrl,
         tunnel: env.VITE_ERROR_REPORTING_TUNNEL || '/api/monitoring',
-        inlineScripts: [themeInit],
+        inlineScripts: [themeInit, firstScreen],
       }),
       VitePWA({
         strategies: 'injectManifest',

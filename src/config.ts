@@ -1,7 +1,7 @@
 // Every build setting is read here once, so the rest of the app never touches import.meta.env.
 const env = import.meta.env;
 
-/** A page may name its backend (a test server does, one per worker); production pages carry no such tag. */
+/** The built page names the backend it was built for (a test server points it at its own, one per worker). */
 function servedApiBaseUrl(): string | undefined {
   if (typeof document === 'undefined') return undefined;
   return document.querySelector<HTMLMetaElement>('meta[name="kenvala-api-base-url"]')?.content;

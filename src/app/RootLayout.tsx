@@ -8,17 +8,15 @@ import { NativeShellHandlers } from '@/shell/NativeShellHandlers';
 import { Toaster } from '@/shell/Toaster';
 import { AppUpdateBootstrap } from '@/updates/AppUpdateBootstrap';
 import { ScreenPrefetch } from './ScreenPrefetch';
+import { ShellFrame } from './ShellFrame';
 
 export function RootLayout() {
   return (
     <ThemeProvider>
       <AccessibilityProvider>
-        <div className="app-shell" data-vaul-drawer-wrapper="">
-          <div className="app-shell-status-inset" aria-hidden="true" />
-          <main className="app-shell-body">
-            <Outlet />
-          </main>
-        </div>
+        <ShellFrame>
+          <Outlet />
+        </ShellFrame>
         <NativeShellHandlers />
         <AlarmPermissionsAndTaps />
         <AlarmSyncLoader />

@@ -1,5 +1,5 @@
 import { startTransition, StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import { AppRoutes } from '@/app/routes';
 import { routePatterns } from '@/app/screenLoaders';
@@ -13,6 +13,14 @@ import { afterStartUp } from '@/shared/afterStartUp';
 import { registerSpaceFreer } from '@/shared/storageSpace';
 import '@/session/SessionStore';
 
+/** Whether the built page's sign-in screen is what the person sees (public/first-screen.js decided so). */
+function showsBuiltSignIn(container: HTMLElement): boolean {
+  return (
+    document.documentElement.getAttribute('data-first-screen') === 'sign-in' &&
+    container.querySelector('[data-built-sign-in]') !== null
+  );
+}
+
 /**
  * Draws the app into `container` once the first screen's code (`firstScreen`, already on its way) has arrived
  * or failed to.
@@ -25,20 +33,26 @@ export async function startApp(container: HTMLElement, firstScreen: Promise<unkn
 
   // A failed fetch of the first screen is retried (and shown as the screen's error) by the router.
   await firstScreen.catch(() => undefined);
-  const root = createRoot(container);
+  const app = (
+    <StrictMode>
+      <FailureCatcher fallback={(error, reset) => <GlobalErrorScreen error={error} reset={reset} />}>
+        <BrowserRouter>
+          <AppRoutes />
+        </BrowserRouter>
+      </FailureCatcher>
+    </StrictMode>
+  );
   // As a transition the first draw is done in slices that let the phone answer a tap in between, instead of
   // one long task.
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <FailureCatcher fallback={(error, reset) => <GlobalErrorScreen error={error} reset={reset} />}>
-          <BrowserRouter>
-            <AppRoutes />
-          </BrowserRouter>
-        </FailureCatcher>
-      </StrictMode>,
-    ),
-  );
+  startTransition(() => {
+    if (showsBuiltSignIn(container)) {
+      // The page already shows this very screen: taken over as it stands, its picture and text are not drawn again.
+      hydrateRoot(container, app, {
+        onRecoverableError: (error) =>
+          console.warn('[startApp] the built sign-in screen was drawn again', error),
+      });
+    } else createRoot(container).render(app);
+  });
 
   // Neither draws anything, and the offline worker's first install downloads every file of the app.
   afterStartUp(() => {

@@ -1,12 +1,14 @@
 import { useSessionStore } from '@/session/SessionStore';
-import { warmPersianDates } from '@/shared/warmPersianDates';
+import { pageStartedAt } from '@/shared/earlyRequests';
 import { requestFirstListPage } from '@/shared/pagedListKey';
-import { fetchUpcomingEventsPage } from '@/ticketing/eventsApi';
+import { warmPersianDates } from '@/shared/warmPersianDates';
+import { fetchEvents } from '@/ticketing/eventsApi';
 import { upcomingEventsKey } from './eventsCacheKeys';
 
-/** The events screen opens on the first page of upcoming events. */
+/** The events screen opens on the first page of what is upcoming when the page started (it may be on its way). */
 export function requestScreenData(): void {
   warmPersianDates();
   if (!useSessionStore.getState().isAuthenticated) return;
-  requestFirstListPage(upcomingEventsKey, fetchUpcomingEventsPage);
+  const startsAtAfter = new Date(pageStartedAt()).toISOString();
+  requestFirstListPage(upcomingEventsKey, (page) => fetchEvents({ page, startsAtAfter }));
 }

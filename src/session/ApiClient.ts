@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { takePageStartResponse } from '@/shared/earlyRequests';
 import { textOr } from '@/shared/records';
 import { showToast } from '@/shared/toastStore';
 import { apiErrorMessage } from './apiErrorMessage';
@@ -130,17 +131,23 @@ async function transmit(request: PendingRequest): Promise<unknown> {
   try {
     let response: Response;
     try {
-      response = await fetch(url, {
-        method: request.method,
-        headers,
-        body:
-          request.body === undefined
-            ? undefined
-            : isForm
-              ? (request.body as FormData)
-              : JSON.stringify(request.body),
-        signal: controller.signal,
-      });
+      const early =
+        request.method === 'GET'
+          ? takePageStartResponse(url, headers.Authorization, controller.signal)
+          : null;
+      response =
+        (early && (await early)) ||
+        (await fetch(url, {
+          method: request.method,
+          headers,
+          body:
+            request.body === undefined
+              ? undefined
+              : isForm
+                ? (request.body as FormData)
+                : JSON.stringify(request.body),
+          signal: controller.signal,
+        }));
     } catch (error) {
       if (isAbort(error) && !timedOut) throw error;
       throw new RequestFailure({ sent: true });

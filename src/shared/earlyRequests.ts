@@ -10,6 +10,30 @@ interface EarlyRequest {
 
 const waiting = new Map<string, EarlyRequest>();
 
+/** A read the page's own start-up script (public/first-screen.js) sent before any of the app's code ran. */
+interface PageStartRequest {
+  url: string;
+  authorization: string;
+  response: Promise<Response>;
+  abort: () => void;
+}
+
+interface PageStart {
+  startedAt: number;
+  requests: PageStartRequest[];
+}
+
+declare global {
+  interface Window {
+    kenvalaPageStart?: PageStart;
+  }
+}
+
+function pageStart(): PageStart | null {
+  const start = typeof window === 'undefined' ? undefined : window.kenvalaPageStart;
+  return start && Array.isArray(start.requests) && typeof start.startedAt === 'number' ? start : null;
+}
+
 /** Sends `request` now, for the first `takeEarlyAnswer` of the same key within ten seconds. */
 export function requestEarly(key: string, request: () => Promise<unknown>): void {
   if (waiting.has(key)) return;
@@ -30,7 +54,48 @@ export function takeEarlyAnswer<T>(key: string, request: () => Promise<T>): Prom
   return request();
 }
 
+/**
+ * When the page started, or now when that was more than ten seconds ago: a first read whose address holds the
+ * time ("upcoming after…") uses it, so that it is the read the page has already sent.
+ */
+export function pageStartedAt(): number {
+  const now = Date.now();
+  const startedAt = pageStart()?.startedAt;
+  return startedAt !== undefined && now - startedAt <= freshFor ? startedAt : now;
+}
+
+/**
+ * The page start's answer to a GET of exactly `url` sent with exactly `authorization` (taken once), or null
+ * when there is none, it is older than ten seconds, or it failed in any way: then the caller sends its own
+ * request, which also renews a refused token. `signal` aborts the taken request.
+ */
+export function takePageStartResponse(
+  url: string,
+  authorization: string | undefined,
+  signal: AbortSignal,
+): Promise<Response | null> | null {
+  const start = pageStart();
+  const request = start?.requests.find((sent) => sent.url === url && sent.authorization === authorization);
+  if (!start || !request) return null;
+  start.requests.splice(start.requests.indexOf(request), 1);
+  if (Date.now() - start.startedAt > freshFor) {
+    request.abort();
+    return null;
+  }
+  signal.addEventListener('abort', request.abort, { once: true });
+  return request.response.then(
+    (response) => (response.ok ? response : null),
+    (error: unknown) => {
+      if (signal.aborted) throw error;
+      console.warn('[earlyRequests] the page start read failed; the app asks again', error);
+      return null;
+    },
+  );
+}
+
 /** Drops every early answer still waiting: it was asked for with the session that is ending. */
 export function forgetEarlyRequests(): void {
   waiting.clear();
+  const start = pageStart();
+  for (const request of start?.requests.splice(0) ?? []) request.abort();
 }

@@ -13,8 +13,18 @@ export function AuthColumn({ children }: { children: ReactNode }) {
   );
 }
 
+/** The sign-in screens' largest picture: asked for with the page's scripts, not after them. */
 export function AuthLogo() {
-  return <img src="/logo.svg" alt="Kenvala" width={128} height={128} className="size-[128px] shrink-0" />;
+  return (
+    <img
+      src="/logo.svg"
+      alt="Kenvala"
+      width={128}
+      height={128}
+      fetchPriority="high"
+      className="size-[128px] shrink-0"
+    />
+  );
 }
 
 /** Empty text draws nothing, so the layout only moves when there is something to say. */

@@ -1,0 +1,112 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createServer, type Plugin } from 'vite';
+import { readScreenModules, screenFiles } from './screenFiles.ts';
+
+const slot = '<!-- first screen -->';
+const entry = '/src/app/renderBuiltFirstScreen.tsx';
+
+/** A phone that has stored nothing, for the screen's stores while it is drawn at build time. */
+function emptyStorage(): Storage {
+  const items = new Map<string, string>();
+  return {
+    get length() {
+      return items.size;
+    },
+    clear: () => items.clear(),
+    getItem: (key) => items.get(key) ?? null,
+    key: (index) => [...items.keys()][index] ?? null,
+    removeItem: (key) => void items.delete(key),
+    setItem: (key, value) => void items.set(key, String(value)),
+  };
+}
+
+/** Runs the app's own components once, in Node, with the app's module resolution. */
+async function renderFirstScreen(root: string, alias: Record<string, string>): Promise<string> {
+  const server = await createServer({
+    configFile: false,
+    root,
+    logLevel: 'error',
+    resolve: { alias },
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  const globals = globalThis as { localStorage?: Storage };
+  const hadStorage = 'localStorage' in globals;
+  if (!hadStorage) globals.localStorage = emptyStorage();
+  try {
+    const module = (await server.ssrLoadModule(entry)) as { renderBuiltFirstScreen: () => Promise<string> };
+    return await module.renderBuiltFirstScreen();
+  } finally {
+    if (!hadStorage) delete globals.localStorage;
+    await server.close();
+  }
+}
+
+const shellBody = '<main class="app-shell-body">';
+
+/**
+ * The page shows the screen inside the frame only to a signed-out start on "/login" (index.html's style and
+ * public/first-screen.js); the image hint React adds is dropped, as the page's own <img> is found as early.
+ */
+function markForSignedOutStart(markup: string): string {
+  if (!markup.includes(shellBody)) throw new Error(`the first screen has no ${shellBody}`);
+  return markup
+    .replace(/^<link rel="preload" as="image"[^>]*\/>/, '')
+    .replace(shellBody, '<main class="app-shell-body" data-built-sign-in="">');
+}
+
+/**
+ * Draws the frame and the signed-out sign-in screen into the built page, so they are on screen before any
+ * JavaScript has arrived, and names the backend for the page's start-up script (which may send a list's first
+ * read before the app runs) and lists the files of each route's screen for it. The app takes the markup over (hydrates it) on a signed-out start on "/login" and
+ * replaces it everywhere else.
+ */
+export function firstScreenPlugin({
+  apiBaseUrl,
+  alias,
+}: {
+  apiBaseUrl: string;
+  alias: Record<string, string>;
+}): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'kenvala-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: async (html, context) => {
+        if (!html.includes(slot)) throw new Error(`index.html has no ${slot} inside #root`);
+        const markup = markForSignedOutStart(await renderFirstScreen(root, alias));
+        const srcDir = join(root, 'src');
+        const screens = readScreenModules(
+          readFileSync(join(srcDir, 'app', 'screenLoaders.ts'), 'utf8'),
+          join(srcDir, 'app'),
+          srcDir,
+        );
+        const files = context.bundle ? screenFiles(context.bundle, screens) : {};
+        return {
+          html: html.replace(slot, () => markup),
+          tags: [
+            {
+              // Data, not code: read by the start-up script, which fetches the opened route's files at once.
+              tag: 'script',
+              attrs: { type: 'application/json', id: 'kenvala-screen-files' },
+              children: JSON.stringify(files).replace(/</g, '\\u003c'),
+              injectTo: 'head-prepend',
+            },
+            {
+              tag: 'meta',
+              attrs: { name: 'kenvala-api-base-url', content: apiBaseUrl.replace(/\/+$/, '') },
+              injectTo: 'head-prepend',
+            },
+          ],
+        };
+      },
+    },
+  };
+}

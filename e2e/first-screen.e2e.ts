@@ -1,0 +1,169 @@
+// The first screen comes with the page: the built sign-in screen, taken over by the app without a change, and a
+// list screen's first read sent by the page itself before the app's code has arrived.
+import type { Page, Request } from '@playwright/test';
+import { clientId } from './support/backend';
+import { seedTodos } from './support/reminders';
+import { backend, demoElder, expect, signIn, storedSession, test } from './support/fixtures';
+
+const appEntry = /\/assets\/index-[^/]+\.js$/;
+const firstTodoPage = /\/api\/v1\/reminders\/todos\/\?page=1&/;
+const firstEventsPage = /\/api\/v1\/events\/events\/\?page=1&/;
+
+/** Counts the animation frames in which the sign-in prompt is visible, from the page's very start. */
+async function countSignInFrames(page: Page) {
+  await page.addInitScript(() => {
+    const frames = { signIn: 0, all: 0 };
+    (window as unknown as { signInFrames: typeof frames }).signInFrames = frames;
+    const look = () => {
+      frames.all += 1;
+      if (document.getElementById('login-prompt')?.checkVisibility()) frames.signIn += 1;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { signInFrames: { signIn: number; all: number } }).signInFrames,
+    );
+}
+
+async function steadyScreenshot(page: Page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
+  });
+  return page.screenshot();
+}
+
+/** Holds the app's code back until `released` settles; tells whether `wanted` left while it was held. */
+async function holdAppCode(page: Page, wanted: RegExp) {
+  let sawRequest!: () => void;
+  const requested = new Promise<void>((resolve) => (sawRequest = resolve));
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (!wanted.test(request.url()) || request.method() !== 'GET') return;
+    sent.push(request);
+    sawRequest();
+  });
+  let leftBeforeTheApp = false;
+  await page.route(appEntry, async (route) => {
+    leftBeforeTheApp = await Promise.race([
+      requested.then(() => true),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 5000)),
+    ]);
+    await route.continue();
+  });
+  return { leftBeforeTheApp: () => leftBeforeTheApp, sent };
+}
+
+test.describe('the first screen', () => {
+  test('the built sign-in screen is on screen before the app, which takes it over as it stands', async ({
+    page,
+  }) => {
+    const redrawn: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('[startApp]')) redrawn.push(message.text());
+    });
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(appEntry, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/login', { waitUntil: 'commit' });
+    const prompt = page.getByText('برای ادامه شماره موبایل خود را وارد کنید.');
+    const logo = page.getByRole('img', { name: 'Kenvala' });
+    const send = page.getByRole('button', { name: 'تایید و دریافت کد' });
+    await expect(prompt).toBeVisible();
+    await expect(logo).toBeVisible();
+    await expect(send).toBeDisabled();
+    const built = await steadyScreenshot(page);
+    await logo.evaluate((image) => ((image as HTMLImageElement & { built?: true }).built = true));
+
+    release();
+    // The app's own sign-in layout is on (its scroll lock), on the very nodes the page came with.
+    await expect(page.locator('.app-shell-body')).toHaveClass(/is-scroll-locked/);
+    expect(await logo.evaluate((image) => (image as HTMLImageElement & { built?: true }).built)).toBe(true);
+    expect(await steadyScreenshot(page)).toEqual(built);
+    expect(redrawn).toEqual([]);
+    await page.getByRole('textbox', { name: 'شماره موبایل' }).fill('9120000001');
+    await expect(send).toBeEnabled();
+  });
+
+  for (const path of ['/', '/my-reminder', '/events']) {
+    test(`a signed-in start on "${path}" never shows the sign-in screen, not for one frame`, async ({
+      page,
+    }) => {
+      await backend.seed({ users: [{ username: demoElder, name: 'مریم رضایی' }] });
+      await signIn(page);
+      const frames = await countSignInFrames(page);
+      await page.goto(path);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(page.getByRole('navigation', { name: 'منوی اصلی' })).toBeVisible();
+      const seen = await frames();
+      expect(seen.all).toBeGreaterThan(0);
+      expect(seen.signIn).toBe(0);
+    });
+  }
+
+  test('a signed-out start on "/" goes to the sign-in screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('textbox', { name: 'شماره موبایل' })).toBeEditable();
+  });
+
+  for (const [path, wanted, shown] of [
+    ['/my-reminder', firstTodoPage, 'قرص فشار'],
+    ['/events', firstEventsPage, null],
+  ] as const) {
+    test(`a signed-in start on "${path}" sends the list's first read before the app's code runs, once`, async ({
+      page,
+    }) => {
+      if (shown) await seedTodos([{ title: shown, category: 'medicine', scheduled_in_minutes: 90 }]);
+      await signIn(page);
+      const held = await holdAppCode(page, wanted);
+      await page.goto(path);
+      await expect(page.getByRole('navigation', { name: 'منوی اصلی' })).toBeVisible();
+      if (shown) await expect(page.getByText(shown)).toBeVisible();
+      expect(held.leftBeforeTheApp()).toBe(true);
+      expect(held.sent).toHaveLength(1);
+    });
+  }
+
+  test('a refused stored token is renewed by the app, which then reads the list itself', async ({ page }) => {
+    await seedTodos([{ title: 'قرص فشار', category: 'medicine', scheduled_in_minutes: 90 }]);
+    const { tokens, user } = await backend.signIn();
+    await page.addInitScript(
+      (value) => {
+        if (sessionStorage.getItem('planted')) return;
+        sessionStorage.setItem('planted', '1');
+        localStorage.setItem('auth-storage', value);
+      },
+      JSON.stringify({
+        state: {
+          accessToken: 'no-longer-valid',
+          refreshToken: tokens.refresh,
+          clientId,
+          user,
+          phoneNumber: null,
+          isAuthenticated: true,
+        },
+        version: 0,
+      }),
+    );
+    const statuses: number[] = [];
+    page.on('response', (response) => {
+      if (firstTodoPage.test(response.url()) && response.request().method() === 'GET')
+        statuses.push(response.status());
+    });
+    await page.goto('/my-reminder');
+    await expect(page.getByText('قرص فشار')).toBeVisible();
+    await expect(page).toHaveURL(/\/my-reminder$/);
+    await expect
+      .poll(() => storedSession(page).then((state) => state?.accessToken))
+      .not.toBe('no-longer-valid');
+    // The page's own read was refused; the app's read with the renewed token was answered.
+    expect(statuses[0]).toBe(401);
+    expect(statuses).toContain(200);
+  });
+});

@@ -1,0 +1,105 @@
+// Runs before the first paint, like theme-init.js (inlined by the production build and allowed by its hash):
+// - the built page carries the sign-in screen, shown only to a signed-out start on "/login" (a signed-in one is
+//   sent on by the app and must never see it);
+// - a signed-in start on a list screen sends the list's first backend read now, with the stored token, instead
+//   of after the app's code has arrived. The app takes the answer over only for the very same address and token
+//   (src/shared/earlyRequests.ts); firstScreen.test.ts holds the addresses and headers to the app's own.
+(function () {
+  var root = document.documentElement;
+  var path = location.pathname;
+  var session = null;
+  try {
+    var record = JSON.parse(localStorage.getItem('auth-storage') || 'null');
+    session = record && typeof record === 'object' ? record.state : null;
+  } catch (error) {
+    session = null;
+  }
+  var signedIn = Boolean(session && typeof session === 'object' && session.isAuthenticated === true);
+  if (!signedIn && /^\/login\/?$/i.test(path)) {
+    root.setAttribute('data-first-screen', 'sign-in');
+    // The sign-in screens' scroll lock, which the app keeps and lifts when the screen is left.
+    root.classList.add('auth-scroll-lock');
+  }
+
+  // The opened route's code, fetched now alongside the app's own instead of after it (the app asks for the
+  // same files when it starts: src/app/screenLoaders.ts).
+  try {
+    var table = document.getElementById('kenvala-screen-files');
+    var filesByRoute = table ? JSON.parse(table.textContent || '{}') : {};
+    var parts = function (value) {
+      return value.toLowerCase().split('/').filter(Boolean);
+    };
+    var opened = parts(path);
+    for (var pattern in filesByRoute) {
+      var wanted = parts(pattern);
+      var matches =
+        wanted.length === opened.length &&
+        wanted.every(function (segment, index) {
+          return segment.charAt(0) === ':' || segment === opened[index];
+        });
+      if (!matches) continue;
+      filesByRoute[pattern].forEach(function (file) {
+        var link = document.createElement('link');
+        var style = /\.css$/.test(file);
+        link.rel = style ? 'preload' : 'modulepreload';
+        if (style) link.setAttribute('as', 'style');
+        link.crossOrigin = '';
+        link.href = file;
+        document.head.appendChild(link);
+      });
+      break;
+    }
+  } catch (error) {
+    // Without the hints the app still fetches its screen itself.
+  }
+
+  var token = signedIn && typeof session.accessToken === 'string' ? session.accessToken : '';
+  var meta = document.querySelector('meta[name="kenvala-api-base-url"]');
+  var base = meta && meta.content ? meta.content.replace(/\/+$/, '') : '';
+  if (!token || !base || typeof fetch !== 'function' || typeof AbortController !== 'function') return;
+
+  var startedAt = Date.now();
+  var url = null;
+  try {
+    if (/^\/my-reminder\/?$/i.test(path)) {
+      url = new URL(base + '/api/v1/reminders/todos/');
+      url.searchParams.append('page', '1');
+      // Opened from an alarm's notification: every pending todo, so the alarm's own is among them.
+      var highlight = new URLSearchParams(location.search).get('highlightId');
+      var highlighted = highlight !== null && highlight.trim() !== '' && isFinite(Number(highlight)) && Number(highlight) !== 0;
+      if (!highlighted) url.searchParams.append('date', 'today');
+      url.searchParams.append('status', 'pending');
+      url.searchParams.append('ordering', 'scheduled_for');
+    } else if (/^\/events\/?$/i.test(path)) {
+      url = new URL(base + '/api/v1/events/events/');
+      url.searchParams.append('page', '1');
+      url.searchParams.append('starts_at_after', new Date(startedAt).toISOString());
+    }
+  } catch (error) {
+    url = null;
+  }
+  if (!url) return;
+
+  var authorization = 'Token ' + token;
+  var controller = new AbortController();
+  var response = fetch(url.toString(), {
+    method: 'GET',
+    headers: { Accept: '*/*', 'Content-Type': 'application/json', Authorization: authorization },
+    signal: controller.signal,
+  });
+  // Nobody may be waiting yet: a failure is the app's to handle by asking again, never an unhandled rejection.
+  response.catch(function () {});
+  window.kenvalaPageStart = {
+    startedAt: startedAt,
+    requests: [
+      {
+        url: url.toString(),
+        authorization: authorization,
+        response: response,
+        abort: function () {
+          controller.abort();
+        },
+      },
+    ],
+  };
+})();

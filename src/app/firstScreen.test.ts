@@ -1,0 +1,154 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The page's start-up script in public/, run the way the page runs it: before any module of the app.
+const script = readFileSync(join(import.meta.dirname, '../../public/first-screen.js'), 'utf8');
+const apiBaseUrl = 'http://api.test';
+const root = document.documentElement;
+
+interface Sent {
+  url: string;
+  headers: Record<string, string>;
+}
+
+let sent: Sent[];
+
+function serveEmptyPages() {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (input: string, init: RequestInit) => {
+      sent.push({ url: input, headers: Object.fromEntries(new Headers(init.headers)) });
+      return new Response(JSON.stringify({ count: 0, next: null, previous: null, results: [] }), {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    }),
+  );
+}
+
+function storeSession(state: Record<string, unknown>) {
+  localStorage.setItem('auth-storage', JSON.stringify({ state, version: 0 }));
+}
+
+const signedIn = {
+  accessToken: 'access-1',
+  refreshToken: 'refresh-1',
+  clientId: 'client',
+  user: { id: 1 },
+  phoneNumber: null,
+  isAuthenticated: true,
+};
+
+function openPage(address: string, runStartUpScript: boolean) {
+  window.history.replaceState(null, '', address);
+  if (runStartUpScript) new Function(script)();
+}
+
+/** The app's start-up read of the screen at `address`, as main.tsx sends it, in a fresh run of the app. */
+async function appStartRead(address: string) {
+  vi.resetModules();
+  const { appScreens, matchesRoutePattern } = await import('./screenLoaders');
+  const url = new URL(address, 'http://app.test');
+  const screen = appScreens.find((entry) => matchesRoutePattern(entry.path, url.pathname));
+  const data = await screen?.data?.();
+  data?.requestScreenData(url.searchParams);
+}
+
+describe('the page start-up script', () => {
+  beforeEach(() => {
+    sent = [];
+    const meta = document.createElement('meta');
+    meta.name = 'kenvala-api-base-url';
+    meta.content = apiBaseUrl;
+    document.head.append(meta);
+    root.removeAttribute('data-first-screen');
+    root.classList.remove('auth-scroll-lock');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-01T08:30:00.000Z'));
+    serveEmptyPages();
+  });
+  afterEach(() => {
+    document.head.querySelector('meta[name="kenvala-api-base-url"]')?.remove();
+    delete window.kenvalaPageStart;
+    vi.unstubAllGlobals();
+    window.history.replaceState(null, '', '/');
+  });
+
+  const signedOut = { ...signedIn, accessToken: null, refreshToken: null, isAuthenticated: false };
+  it.each([
+    ['/login', 'nothing', null, 'sign-in'],
+    ['/Login/', 'nothing', null, 'sign-in'],
+    ['/login', 'a signed-out session', signedOut, 'sign-in'],
+    ['/login', 'a signed-in session', signedIn, null],
+    ['/login/verify?phone=09120000001', 'nothing', null, null],
+    ['/', 'nothing', null, null],
+    ['/', 'a signed-in session', signedIn, null],
+    ['/events', 'a signed-in session', signedIn, null],
+  ] as const)('on %s with %s stored, the built sign-in screen shows: %s', (address, _name, stored, shown) => {
+    if (stored) storeSession(stored);
+    openPage(address, true);
+    expect(root.getAttribute('data-first-screen')).toBe(shown);
+    // Shown, it stands still from the first paint, as the app's sign-in screens do.
+    expect(root.classList.contains('auth-scroll-lock')).toBe(shown !== null);
+  });
+
+  it.each(['/my-reminder', '/my-reminder?highlightId=42', '/my-reminder/?highlightId=0', '/events'])(
+    'sends the first read of %s exactly as the app would, and the app takes it instead of asking again',
+    async (address) => {
+      storeSession(signedIn);
+      openPage(address, false);
+      await appStartRead(address);
+      const appOwn = sent;
+      expect(appOwn).toHaveLength(1);
+
+      sent = [];
+      openPage(address, true);
+      expect(sent).toEqual(appOwn);
+      await appStartRead(address);
+      expect(sent).toEqual(appOwn);
+      expect(window.kenvalaPageStart?.requests).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['signed out', null, '/my-reminder'],
+    ['signed in on a screen without a list', signedIn, '/'],
+    ['signed in on the chat', signedIn, '/chat'],
+  ] as const)('sends nothing %s', (_name, stored, address) => {
+    if (stored) storeSession(stored);
+    openPage(address, true);
+    expect(sent).toEqual([]);
+    expect(window.kenvalaPageStart).toBeUndefined();
+  });
+
+  it("fetches the opened route's files at once, and no other route's", () => {
+    const table = document.createElement('script');
+    table.type = 'application/json';
+    table.id = 'kenvala-screen-files';
+    table.textContent = JSON.stringify({
+      '/orders': ['/assets/OrdersScreen.js'],
+      '/orders/:id': ['/assets/OrderDetailScreen.js', '/assets/OrderDetailScreen.css'],
+    });
+    document.head.append(table);
+    openPage('/Orders/12', true);
+    const hints = [...document.head.querySelectorAll('link')].map((link) => [
+      link.rel,
+      link.getAttribute('as'),
+      link.getAttribute('href'),
+    ]);
+    table.remove();
+    document.head.querySelectorAll('link').forEach((link) => link.remove());
+    expect(hints).toEqual([
+      ['modulepreload', null, '/assets/OrderDetailScreen.js'],
+      ['preload', 'style', '/assets/OrderDetailScreen.css'],
+    ]);
+  });
+
+  it('keeps the page loading when the stored session cannot be read', () => {
+    localStorage.setItem('auth-storage', '{"state":');
+    openPage('/login', true);
+    expect(root.getAttribute('data-first-screen')).toBe('sign-in');
+    expect(sent).toEqual([]);
+  });
+});
