@@ -1,5 +1,4 @@
-import { useCallback, useState, type ComponentProps } from 'react';
-import { useStore } from 'zustand';
+import { useCallback, useState } from 'react';
 import { TextSizeDialog } from '@/appearance/TextSizeDialog';
 import { ChatErrorStrip } from '@/chat/ChatErrorStrip';
 import { ChatHeader } from '@/chat/ChatHeader';
@@ -8,7 +7,7 @@ import { ConversationBar } from '@/chat/ConversationBar';
 import { ConversationPanel } from '@/chat/ConversationPanel';
 import { MessageList } from '@/chat/MessageList';
 import { appendTranscript } from '@/chat/recordingFile';
-import { useChatConversation, type ChatDraft } from '@/chat/useChatConversation';
+import { useChatConversation } from '@/chat/useChatConversation';
 import { useSpokenReplyPlayer } from '@/chat/useSpokenReplyPlayer';
 import { useVoiceRecorder } from '@/chat/useVoiceRecorder';
 import { chatDisplayName } from '@/chat/welcomeMessage';
@@ -54,7 +53,7 @@ function ChatRoom({ displayName }: { displayName: string | null }) {
               onPlay={player.play}
             />
           </ErrorBoundary>
-          <DraftComposer
+          <Composer
             draft={draft}
             onSend={() => void chat.send()}
             sending={chat.sending}
@@ -75,12 +74,4 @@ function ChatRoom({ displayName }: { displayName: string | null }) {
       <TextSizeDialog open={textSizeOpen} onOpenChange={onTextSizeOpenChange} />
     </div>
   );
-}
-
-function DraftComposer({
-  draft,
-  ...props
-}: { draft: ChatDraft } & Omit<ComponentProps<typeof Composer>, 'value' | 'onChange'>) {
-  const value = useStore(draft, (state) => state.text);
-  return <Composer value={value} onChange={(text) => draft.setState({ text })} {...props} />;
 }
