@@ -72,4 +72,16 @@ describe('MessageList', () => {
     rerender(listOf(other));
     expect(drawnTexts()).toEqual(other.slice(-DRAWN_TAIL).map((message) => message.content));
   });
+
+  it('measures nothing when a message comes to a long conversation', () => {
+    const long = conversation('پیام', 100);
+    const { rerender } = render(listOf(long));
+    const measured = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get');
+    try {
+      rerender(listOf([...long, { id: 'new', role: 'user', content: 'پرسش تازه' }]));
+      expect(measured).not.toHaveBeenCalled();
+    } finally {
+      measured.mockRestore();
+    }
+  });
 });
