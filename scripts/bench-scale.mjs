@@ -2,9 +2,10 @@
 // backend and, for each size, seeds the backend afresh and measures in Chromium (360 × 640, 4x CPU throttling):
 // time to the first item, the longest main-thread task, DOM nodes and JS heap after the first load and after
 // scrolling to the end, and the time and backend requests of one interaction (mark a todo done, switch an
-// event category chip); for the chat, opening a conversation of 10 to 500 messages, the longest keystroke in its
-// composer and sending one message. Last it times a bottom-bar tap from the reminders screen to the events
-// screen. BENCH_SCALE_TODOS=10,100, BENCH_SCALE_EVENTS=10 and BENCH_SCALE_MESSAGES=10 choose the sizes.
+// event category chip); for the chat, opening a conversation of 10 to 500 messages, the keystrokes in its
+// composer (beside the same typing into a bare text field) and sending one message. Last it times a bottom-bar
+// tap from the reminders screen to the events screen. BENCH_SCALE_TODOS=10,100, BENCH_SCALE_EVENTS=10 and
+// BENCH_SCALE_MESSAGES=10 choose the sizes (0 for none).
 /* global window, document, MutationObserver, requestAnimationFrame -- the probes run in the page */
 import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright';
@@ -61,9 +62,12 @@ function eventSeed(count) {
   };
 }
 
-// Planted before the app runs: the longest task of each phase and the moment the first item appeared.
+// Planted before the app runs: the longest task of each phase, the moment the first item appeared, and the
+// in-page waits of the interactions. An interaction's end is watched from inside the page with a mutation
+// observer: the test driver's own role queries run on the same throttled main thread and would slow the very
+// screen being timed.
 function pageProbe(itemSelector) {
-  window.__bench = { longest: 0, firstItemAt: null, clickAt: 0 };
+  window.__bench = { longest: 0, firstItemAt: null, clickAt: 0, waiting: null };
   // Interactions count from the tap itself, not from when the test driver started to look for its target.
   window.addEventListener('click', (event) => (window.__bench.clickAt = event.timeStamp), true);
   new PerformanceObserver((list) => {
@@ -77,6 +81,34 @@ function pageProbe(itemSelector) {
     }
   });
   watch.observe(document, { childList: true, subtree: true });
+
+  const texts = (selector) => [...document.querySelectorAll(selector)].map((element) => element.textContent);
+  const ends = {
+    detached: (selector) => document.querySelector(selector) === null,
+    pressed: (name) =>
+      [...document.querySelectorAll('[aria-pressed="true"]')].some((chip) => chip.textContent === name),
+    heading: (title) => texts('h1').includes(title),
+    shown: ([selector, text]) => texts(selector).includes(text),
+    // The question stands just above a reply that is no longer being written.
+    replied: (sent) => {
+      const rows = [...document.querySelectorAll('[role="log"] li')];
+      const reply = rows.at(-1);
+      return (
+        rows.at(-2)?.textContent === sent && reply !== undefined && !reply.querySelector('[role="status"]')
+      );
+    },
+  };
+  /** From now on, waits for `ends[name](arg)`; resolves with the time from the tap to the next frame. */
+  window.__bench.watchFor = (name, arg) => {
+    window.__bench.waiting = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!ends[name](arg)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now() - window.__bench.clickAt));
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+    });
+  };
 }
 
 async function openMeasuredPage(browser, { storage, itemSelector }) {
@@ -158,18 +190,18 @@ async function scrollToEnd(probe) {
 }
 
 /**
- * Time from the tap to the frame after the change `done` waits for, the longest task meanwhile and the backend
- * requests it caused.
+ * Taps `target` (a plain pointer tap at its centre, without the driver's checks on the page) and measures the
+ * time from the tap to the frame after `ends[end](arg)` of the page probe holds, the longest task meanwhile and
+ * the backend requests it caused.
  */
-async function timedInteraction(probe, act, done) {
+async function timedTap(probe, target, end, arg) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`nothing to tap for ${end}`);
   await probe.resetLongestTask();
   const before = probe.requests();
-  await act();
-  await done();
-  const ms = await probe.page.evaluate(
-    () =>
-      new Promise((next) => requestAnimationFrame(() => next(performance.now() - window.__bench.clickAt))),
-  );
+  await probe.page.evaluate(([name, value]) => window.__bench.watchFor(name, value), [end, arg]);
+  await probe.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const ms = await probe.page.evaluate(() => window.__bench.waiting);
   await probe.quiet();
   return { ms, requests: probe.requests() - before, longest: await probe.longestTask() };
 }
@@ -205,25 +237,21 @@ async function measureList({ browser, web, storage, path, itemSelector, interact
   }
 }
 
-const markDone = (page, probe) => {
+const markDone = async (page, probe) => {
   const card = page.locator('article[data-todo-id]').first();
-  return card.getAttribute('data-todo-id').then((id) =>
-    timedInteraction(
-      probe,
-      () => card.getByRole('button', { name: 'انجام شد' }).click(),
-      () => page.waitForSelector(`article[data-todo-id="${id}"]`, { state: 'detached' }),
-    ),
+  const id = await card.getAttribute('data-todo-id');
+  return timedTap(
+    probe,
+    card.getByRole('button', { name: 'انجام شد' }),
+    'detached',
+    `article[data-todo-id="${id}"]`,
   );
 };
 
 const switchChip = async (page, probe) => {
   const chips = page.getByRole('group', { name: 'دسته‌بندی' });
   const name = await chips.getByRole('button').nth(1).textContent();
-  return timedInteraction(
-    probe,
-    () => chips.getByRole('button', { name }).click(),
-    () => chips.getByRole('button', { name, pressed: true }).waitFor(),
-  );
+  return timedTap(probe, chips.getByRole('button', { name }), 'pressed', name);
 };
 
 /** A conversation of `count` messages (questions and replies), sent through the backend's own chat address. */
@@ -240,14 +268,53 @@ async function seedConversation(apiOrigin, storage, count) {
   }
 }
 
-// Keystrokes are timed by the page itself (Event Timing reports events of 16 ms and more).
+// Keystrokes are timed by the page itself, two ways: the handling of one character, from its beforeinput (the
+// first listener, on the window in the capture phase) to the end of its input event (the last, on the window
+// in the bubble phase, after the app's own handler and the redraw it starts); and, from Event Timing (which
+// reports events of 16 ms and more, in steps of 8 ms), the time to the next paint, which also holds the
+// browser's own layout and paint and the wait for the next frame.
 function keystrokeProbe() {
-  window.__keys = { longest: 0 };
+  window.__keys = { handling: [], toPaint: 0 };
+  let startedAt = null;
+  window.addEventListener('beforeinput', () => (startedAt = performance.now()), true);
+  window.addEventListener('input', () => {
+    if (startedAt !== null) window.__keys.handling.push(performance.now() - startedAt);
+    startedAt = null;
+  });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       if (['keydown', 'keypress', 'keyup', 'input', 'beforeinput'].includes(entry.name))
-        window.__keys.longest = Math.max(window.__keys.longest, entry.duration);
+        window.__keys.toPaint = Math.max(window.__keys.toPaint, entry.duration);
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+}
+
+const typedQuestion = 'سلام، حالم خوب است';
+
+/** Types the question into `box` and reads the probe: the longest and the median handling, the longest to paint. */
+async function timeTyping(page, box) {
+  await page.evaluate(keystrokeProbe);
+  await box.click();
+  await page.keyboard.type(typedQuestion, { delay: 30 });
+  await page.evaluate(() => new Promise((next) => setTimeout(next, 300)));
+  const { handling, toPaint } = await page.evaluate(() => window.__keys);
+  const sorted = [...handling].sort((a, b) => a - b);
+  return { longest: sorted.at(-1) ?? 0, median: sorted[Math.floor(sorted.length / 2)] ?? 0, toPaint };
+}
+
+/** The same typing into a page that is only a text field: what the browser itself costs per keystroke. */
+async function measureBareTyping(browser) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.setContent(
+      '<html lang="fa" dir="rtl"><body><textarea rows="1" style="width: 90%"></textarea>',
+    );
+    return await timeTyping(page, page.locator('textarea'));
+  } finally {
+    await context.close();
+  }
 }
 
 async function measureChat(browser, web, storage, count) {
@@ -261,31 +328,17 @@ async function measureChat(browser, web, storage, count) {
     const entry = page.getByRole('region', { name: 'گفتگوها' }).getByRole('button').nth(1);
     await entry.waitFor();
     const lastQuestion = `پرسش شماره ${count / 2}: داروی امروزم چیست؟`;
-    const open = await timedInteraction(
-      probe,
-      () => entry.click(),
-      () => page.getByRole('log').getByText(lastQuestion, { exact: true }).waitFor(),
-    );
+    const open = await timedTap(probe, entry, 'shown', ['[role="log"] li p', lastQuestion]);
     await probe.quiet();
     const opened = await probe.snapshot();
-    await page.evaluate(keystrokeProbe);
-    const box = page.getByRole('textbox');
-    const question = 'سلام، حالم خوب است';
-    await box.click();
-    await page.keyboard.type(question, { delay: 30 });
-    await page.evaluate(() => new Promise((next) => setTimeout(next, 300)));
-    const keystroke = await page.evaluate(() => window.__keys.longest);
+    const keystroke = await timeTyping(page, page.getByRole('textbox'));
     // Only the latest rows of a long conversation are drawn, so the count of rows need not grow: the message is
     // sent once the question stands just above a reply that is no longer being written.
-    const send = await timedInteraction(
+    const send = await timedTap(
       probe,
-      () => page.getByRole('button', { name: 'ارسال پیام' }).click(),
-      () =>
-        page.waitForFunction((sent) => {
-          const rows = [...document.querySelectorAll('[role="log"] li')];
-          const reply = rows.at(-1);
-          return rows.at(-2)?.textContent === sent && reply && !reply.querySelector('[role="status"]');
-        }, question),
+      page.getByRole('button', { name: 'ارسال پیام' }),
+      'replied',
+      typedQuestion,
     );
     return { open, opened, keystroke, send };
   } finally {
@@ -312,15 +365,10 @@ async function measureTap(browser, web, storage) {
     await probe.page.waitForSelector('article[data-todo-id]');
     const ahead = await prefetched;
     await probe.quiet(1000);
-    const tap = await timedInteraction(
-      probe,
-      () =>
-        probe.page
-          .getByRole('navigation', { name: 'منوی اصلی' })
-          .getByRole('link', { name: 'رویدادها' })
-          .click(),
-      () => probe.page.getByRole('heading', { level: 1, name: 'رویدادها' }).waitFor(),
-    );
+    const link = probe.page
+      .getByRole('navigation', { name: 'منوی اصلی' })
+      .getByRole('link', { name: 'رویدادها' });
+    const tap = await timedTap(probe, link, 'heading', 'رویدادها');
     return { ...tap, prefetched: ahead };
   } finally {
     await probe.context.close();
@@ -414,13 +462,18 @@ async function main() {
       console.log(lines.at(-1).join('  '));
     }
     printTable(lines);
+    const bare = chatSizes.length > 0 ? await measureBareTyping(browser) : null;
+    if (bare)
+      console.log(
+        `\nA bare text field: keystroke handling ${ms(bare.longest)} at most (median ${ms(bare.median)}), ${bare.toPaint ? ms(bare.toPaint) : 'under 16 ms'} to the next paint.`,
+      );
     for (const size of chatSizes) {
       const storage = await seed({ users: [{ username: elder, name: 'مریم رضایی', gender: 'FEMALE' }] });
       await seedConversation(api.origin, storage, size);
       const chat = await measureChat(browser, web, storage, size);
       console.log(
         `Chat, ${size} messages: open ${ms(chat.open.ms)} (longest task ${ms(chat.open.longest)}, DOM ${chat.opened.nodes}, heap ${chat.opened.heapMb.toFixed(1)} MB); ` +
-          `longest keystroke ${chat.keystroke ? ms(chat.keystroke) : 'under 16 ms'}; ` +
+          `keystroke handling ${ms(chat.keystroke.longest)} at most (median ${ms(chat.keystroke.median)}), ${chat.keystroke.toPaint ? ms(chat.keystroke.toPaint) : 'under 16 ms'} to the next paint; ` +
           `send ${ms(chat.send.ms)} / ${chat.send.requests} req (longest task ${ms(chat.send.longest)}).`,
       );
     }

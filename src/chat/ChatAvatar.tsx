@@ -1,19 +1,18 @@
 import { Bot, User } from 'lucide-react';
-import { Avatar, AvatarFallback } from '@/shared/ui/Avatar';
-import { cn } from '@/shared/cn';
 import type { ChatRole } from './chatRecords';
+
+// Every row of a conversation draws one: a single circle with fixed classes, nothing measured or merged.
+const circle = 'flex size-[48px] shrink-0 items-center justify-center rounded-full';
+const circles: Record<ChatRole, string> = {
+  user: `${circle} bg-primary text-primary-foreground`,
+  assistant: `${circle} bg-secondary text-secondary-foreground`,
+};
 
 export function ChatAvatar({ role }: { role: ChatRole }) {
   const Icon = role === 'user' ? User : Bot;
   return (
-    <Avatar aria-hidden="true" className="size-[48px]">
-      <AvatarFallback
-        className={cn(
-          role === 'user' ? 'bg-primary text-primary-foreground' : 'bg-secondary text-secondary-foreground',
-        )}
-      >
-        <Icon className="size-6" />
-      </AvatarFallback>
-    </Avatar>
+    <span aria-hidden="true" data-slot="avatar" className={circles[role]}>
+      <Icon className="size-6" />
+    </span>
   );
 }

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { cn } from '@/shared/cn';
 import { ChatAvatar } from './ChatAvatar';
 import type { ChatRole } from './chatRecords';
 import './chatMotion.css';
@@ -7,33 +6,27 @@ import './chatMotion.css';
 interface ChatMessageRowProps {
   role: ChatRole;
   children: ReactNode;
-  className?: string;
   /** False for a row that was already there when the screen opened: only new rows rise in. */
   enter?: boolean;
 }
 
+// A long conversation draws many rows: their classes are fixed per role, joined once here.
+const rows: Record<ChatRole, string> = {
+  user: 'flex items-end gap-[8px]',
+  assistant: 'flex flex-row-reverse items-end gap-[8px]',
+};
+const bubble = 'flex max-w-[85%] min-w-0 flex-col items-start gap-2 rounded-2xl px-[12px] py-2.5 shadow-xs';
+const bubbles: Record<ChatRole, string> = {
+  user: `${bubble} rounded-es-sm bg-primary text-primary-foreground`,
+  assistant: `${bubble} rounded-ee-sm border border-border bg-card text-card-foreground`,
+};
+
 /** User rows stand on the start side (right), assistant rows mirrored on the left; the avatar outermost. */
-export function ChatMessageRow({ role, children, className, enter = true }: ChatMessageRowProps) {
+export function ChatMessageRow({ role, children, enter = true }: ChatMessageRowProps) {
   return (
-    <li
-      className={cn(
-        'flex items-end gap-[8px]',
-        enter && 'chat-row-enter',
-        role === 'assistant' && 'flex-row-reverse',
-        className,
-      )}
-    >
+    <li className={enter ? `${rows[role]} chat-row-enter` : rows[role]}>
       <ChatAvatar role={role} />
-      <div
-        className={cn(
-          'flex max-w-[85%] min-w-0 flex-col items-start gap-2 rounded-2xl px-[12px] py-2.5 shadow-xs',
-          role === 'user'
-            ? 'rounded-es-sm bg-primary text-primary-foreground'
-            : 'rounded-ee-sm border border-border bg-card text-card-foreground',
-        )}
-      >
-        {children}
-      </div>
+      <div className={bubbles[role]}>{children}</div>
     </li>
   );
 }

@@ -1,20 +1,33 @@
 import { useState } from 'react';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import type * as Fields from '@/shared/ui/Textarea';
+import { createChatDraft, type ChatDraft } from './chatDraft';
 import { Composer, composerPlaceholders } from './Composer';
 
+const drawnFields = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@/shared/ui/Textarea', async (importOriginal) => {
+  const real = await importOriginal<typeof Fields>();
+  return {
+    Textarea: (props: Parameters<typeof real.Textarea>[0]) => {
+      drawnFields.count += 1;
+      return real.Textarea(props);
+    },
+  };
+});
+
 function Harness(props: {
+  draft?: ChatDraft;
   initial?: string;
   recording?: boolean;
   transcribing?: boolean;
   sending?: boolean;
 }) {
-  const [value, setValue] = useState(props.initial ?? '');
+  const [draft] = useState(() => props.draft ?? createChatDraft(props.initial));
   return (
     <Composer
-      value={value}
-      onChange={setValue}
+      draft={draft}
       onSend={onSend}
       sending={props.sending ?? false}
       recording={props.recording ?? false}
@@ -96,5 +109,24 @@ describe('keys and the action button', () => {
   it('limits typing to 2048 characters', () => {
     render(<Harness />);
     expect(screen.getByRole('textbox')).toHaveAttribute('maxLength', '2048');
+  });
+
+  it('keeps the typed text in the draft without drawing the field again, and shows a change made elsewhere', async () => {
+    const user = userEvent.setup();
+    const draft = createChatDraft();
+    render(<Harness draft={draft} />);
+    const field = screen.getByRole('textbox');
+    await user.click(field);
+    drawnFields.count = 0;
+    await user.keyboard('سلام');
+    expect(draft.getState().text).toBe('سلام');
+    expect(drawnFields.count).toBe(0);
+
+    // A transcript added and a message sent change the draft from outside.
+    act(() => draft.setState({ text: 'سلام دنیا' }));
+    expect(field).toHaveValue('سلام دنیا');
+    act(() => draft.setState({ text: '' }));
+    expect(field).toHaveValue('');
+    expect(screen.getByRole('button', { name: 'ضبط صدا' })).toBeInTheDocument();
   });
 });

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type * as Classes from '@/shared/cn';
 import type * as MessageRows from './ChatMessageRow';
 import type { ChatMessage } from './chatRecords';
 import { DRAWN_TAIL, MessageList } from './MessageList';
@@ -7,6 +8,16 @@ import { idleSpokenReply } from './SpokenReplyPlayer';
 import { welcomeMessage } from './welcomeMessage';
 
 const drawnRows = vi.hoisted(() => ({ count: 0 }));
+const merged = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@/shared/cn', async (importOriginal) => {
+  const real = await importOriginal<typeof Classes>();
+  return {
+    cn: (...inputs: Parameters<typeof real.cn>) => {
+      merged.count += 1;
+      return real.cn(...inputs);
+    },
+  };
+});
 vi.mock('./ChatMessageRow', async (importOriginal) => {
   const real = await importOriginal<typeof MessageRows>();
   return {
@@ -71,5 +82,24 @@ describe('MessageList', () => {
     const other = conversation('دیگر', 60);
     rerender(listOf(other));
     expect(drawnTexts()).toEqual(other.slice(-DRAWN_TAIL).map((message) => message.content));
+  });
+
+  it('measures nothing when a message comes to a long conversation', () => {
+    const long = conversation('پیام', 100);
+    const { rerender } = render(listOf(long));
+    const measured = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get');
+    try {
+      rerender(listOf([...long, { id: 'new', role: 'user', content: 'پرسش تازه' }]));
+      expect(measured).not.toHaveBeenCalled();
+    } finally {
+      measured.mockRestore();
+    }
+  });
+
+  it('draws the rows of a long conversation without merging a class name', () => {
+    merged.count = 0;
+    render(listOf(conversation('پیام', 100)));
+    expect(screen.getAllByRole('listitem')).toHaveLength(DRAWN_TAIL);
+    expect(merged.count).toBe(0);
   });
 });

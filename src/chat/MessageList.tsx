@@ -94,12 +94,15 @@ function useDrawnTail(messages: readonly ChatMessage[]) {
   // Another conversation opened: it starts again from its latest rows.
   if (tail.firstId !== firstId) setTail({ firstId, length: DRAWN_TAIL });
   const hidden = Math.max(0, messages.length - tail.length);
+  const hasHidden = hidden > 0;
   // How far the view was from the end before rows were added above: the end does not move, so nor does the view.
   const fromEndBeforeGrowth = useRef<number | null>(null);
 
+  // Set up again only when what is drawn starts anew or grows, not for every message: each set-up measures the
+  // box, and a measurement while a new message's row is being laid out makes sending slow.
   useEffect(() => {
     const box = scroller.current;
-    if (hidden === 0 || !box) return undefined;
+    if (!hasHidden || !box) return undefined;
     const drawEarlier = () => {
       fromEndBeforeGrowth.current = box.scrollHeight - box.scrollTop;
       setTail((current) => ({ ...current, length: current.length + DRAWN_TAIL }));
@@ -118,7 +121,7 @@ function useDrawnTail(messages: readonly ChatMessage[]) {
     };
     box.addEventListener('scroll', onScroll, { passive: true });
     return () => box.removeEventListener('scroll', onScroll);
-  }, [hidden]);
+  }, [hasHidden, tail.firstId, tail.length]);
 
   // The rows added above push the content down by their height: the view moves with it, so nothing jumps
   // (whether or not the browser's own scroll anchoring already moved it).

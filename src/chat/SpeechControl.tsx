@@ -18,21 +18,18 @@ const drawnCircle =
   'inline-flex shrink-0 items-center justify-center rounded-full transition-colors ' +
   'group-focus-visible:ring-[3px] group-focus-visible:ring-ring';
 
+// Every reply of a long conversation draws the idle button: its classes are joined once.
+const idleButton = cn(roundButton, '-m-[8px] self-start');
+const idleCircle = cn(
+  drawnCircle,
+  'size-[32px] bg-primary/10 text-primary ring-1 ring-primary/40 group-hover:bg-primary/20',
+);
+
 export function SpeechControl({ messageId, player, onPlay }: SpeechControlProps) {
   if (player.currentMessageId !== messageId) {
     return (
-      <button
-        type="button"
-        aria-label="پخش صوتی"
-        onClick={() => onPlay(messageId)}
-        className={cn(roundButton, '-m-[8px] self-start')}
-      >
-        <span
-          className={cn(
-            drawnCircle,
-            'size-[32px] bg-primary/10 text-primary ring-1 ring-primary/40 group-hover:bg-primary/20',
-          )}
-        >
+      <button type="button" aria-label="پخش صوتی" onClick={() => onPlay(messageId)} className={idleButton}>
+        <span className={idleCircle}>
           <Play aria-hidden="true" className="size-[16px]" />
         </span>
       </button>

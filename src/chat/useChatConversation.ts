@@ -1,10 +1,10 @@
 // The state of the chat screen: the conversation shown, the composer's text, the panel and the error strip.
 // Nothing here outlives the screen; the conversations themselves live on the server.
 import { useCallback, useRef, useState } from 'react';
-import { createStore, type StoreApi } from 'zustand/vanilla';
 import { showToast } from '@/shared/toastStore';
 import { getConversation, listConversations, sendChatMessage } from './assistantApi';
 import { assistantErrorText } from './assistantErrorText';
+import { createChatDraft, type ChatDraft } from './chatDraft';
 import type { ChatMessage, ConversationId, ConversationSummary } from './chatRecords';
 import { isOnlyGreeting, welcomeMessage } from './welcomeMessage';
 
@@ -14,9 +14,6 @@ export const chatTexts = {
   conversationFailed: 'خطا در بارگذاری گفتگو',
 } as const;
 
-/** The composer's text, kept apart from the screen's state so that a keystroke draws only the composer. */
-export type ChatDraft = StoreApi<{ text: string }>;
-
 export function useChatConversation(displayName: string | null) {
   const [messages, setMessages] = useState<ChatMessage[]>(() => [welcomeMessage(displayName)]);
   const [greetedName, setGreetedName] = useState(displayName);
@@ -24,7 +21,7 @@ export function useChatConversation(displayName: string | null) {
   const [conversations, setConversations] = useState<ConversationSummary[]>([]);
   const [panelOpen, setPanelOpen] = useState(false);
   const [listLoading, setListLoading] = useState(false);
-  const [draft] = useState<ChatDraft>(() => createStore(() => ({ text: '' })));
+  const [draft] = useState<ChatDraft>(() => createChatDraft());
   const [sending, setSending] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   // Which conversation is on screen: a reply that arrives after the user moved to another one stays on the

@@ -10,5 +10,10 @@ export function useVoiceRecorder(
   useEffect(() => recorder.setCallbacks(callbacks));
   const state = useStore(recorder.store);
   useEffect(() => () => recorder.release(), [recorder]);
-  return { ...state, start: () => void recorder.start(), stop: () => void recorder.stop() };
+  // The same two functions for the screen's life, so the composer is not drawn again for nothing.
+  const [controls] = useState(() => ({
+    start: () => void recorder.start(),
+    stop: () => void recorder.stop(),
+  }));
+  return { ...state, ...controls };
 }

@@ -1,5 +1,4 @@
-import { useCallback, useState, type ComponentProps } from 'react';
-import { useStore } from 'zustand';
+import { memo, useCallback, useState } from 'react';
 import { TextSizeDialog } from '@/appearance/TextSizeDialog';
 import { ChatErrorStrip } from '@/chat/ChatErrorStrip';
 import { ChatHeader } from '@/chat/ChatHeader';
@@ -7,14 +6,20 @@ import { Composer } from '@/chat/Composer';
 import { ConversationBar } from '@/chat/ConversationBar';
 import { ConversationPanel } from '@/chat/ConversationPanel';
 import { MessageList } from '@/chat/MessageList';
+import type { ConversationId } from '@/chat/chatRecords';
 import { appendTranscript } from '@/chat/recordingFile';
-import { useChatConversation, type ChatDraft } from '@/chat/useChatConversation';
+import { useChatConversation } from '@/chat/useChatConversation';
 import { useSpokenReplyPlayer } from '@/chat/useSpokenReplyPlayer';
 import { useVoiceRecorder } from '@/chat/useVoiceRecorder';
 import { chatDisplayName } from '@/chat/welcomeMessage';
 import { useSessionStore } from '@/session/SessionStore';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
 import { useSessionGuard } from '@/shell/useSessionGuard';
+
+// Sending a message and its reply redraw the screen twice: the parts they leave as they are are not drawn again.
+const StillHeader = memo(ChatHeader);
+const StillConversationBar = memo(ConversationBar);
+const StillConversationPanel = memo(ConversationPanel);
 
 export default function ChatScreen() {
   const guard = useSessionGuard();
@@ -33,16 +38,25 @@ function ChatRoom({ displayName }: { displayName: string | null }) {
   });
   const [textSizeOpen, setTextSizeOpen] = useState(false);
   const onTextSizeOpenChange = useCallback((open: boolean) => setTextSizeOpen(open), []);
+  const openTextSize = useCallback(() => setTextSizeOpen(true), []);
+  const { loadConversations, openConversation, setPanelOpen, send } = chat;
+  const openList = useCallback(() => void loadConversations(), [loadConversations]);
+  const closePanel = useCallback(() => setPanelOpen(false), [setPanelOpen]);
+  const openPastConversation = useCallback(
+    (id: ConversationId) => void openConversation(id),
+    [openConversation],
+  );
+  const sendDraft = useCallback(() => void send(), [send]);
 
   return (
     <div className="flex h-full min-h-0 flex-col bg-background">
-      <ChatHeader onOpenTextSize={() => setTextSizeOpen(true)} />
+      <StillHeader onOpenTextSize={openTextSize} />
       <div className="relative flex min-h-0 flex-1 flex-col">
         {/* Covered by the open conversation panel: out of reach of Tab and screen readers until it closes. */}
         <div className="flex min-h-0 flex-1 flex-col" inert={chat.panelOpen}>
-          <ConversationBar
+          <StillConversationBar
             listLoading={chat.listLoading}
-            onOpenList={() => void chat.loadConversations()}
+            onOpenList={openList}
             onNewConversation={chat.startNewConversation}
           />
           <ChatErrorStrip text={chat.errorText} />
@@ -54,9 +68,9 @@ function ChatRoom({ displayName }: { displayName: string | null }) {
               onPlay={player.play}
             />
           </ErrorBoundary>
-          <DraftComposer
+          <Composer
             draft={draft}
-            onSend={() => void chat.send()}
+            onSend={sendDraft}
             sending={chat.sending}
             recording={recorder.recording}
             transcribing={recorder.transcribing}
@@ -64,23 +78,15 @@ function ChatRoom({ displayName }: { displayName: string | null }) {
             onStopRecording={recorder.stop}
           />
         </div>
-        <ConversationPanel
+        <StillConversationPanel
           open={chat.panelOpen}
           loading={chat.listLoading}
           conversations={chat.conversations}
-          onClose={() => chat.setPanelOpen(false)}
-          onOpenConversation={(id) => void chat.openConversation(id)}
+          onClose={closePanel}
+          onOpenConversation={openPastConversation}
         />
       </div>
       <TextSizeDialog open={textSizeOpen} onOpenChange={onTextSizeOpenChange} />
     </div>
   );
-}
-
-function DraftComposer({
-  draft,
-  ...props
-}: { draft: ChatDraft } & Omit<ComponentProps<typeof Composer>, 'value' | 'onChange'>) {
-  const value = useStore(draft, (state) => state.text);
-  return <Composer value={value} onChange={(text) => draft.setState({ text })} {...props} />;
 }
