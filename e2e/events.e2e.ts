@@ -133,6 +133,23 @@ test.describe('browsing', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 
+  test('the pictures on screen as the list opens are fetched at once, the later ones when they near the view', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.goto('/events');
+    const pictures = cards(page).locator('img');
+    await expect(pictures.nth(2)).toBeAttached();
+    const loading = await pictures.evaluateAll((images) =>
+      images.map((image) => [image.getAttribute('loading'), image.getAttribute('fetchpriority')]),
+    );
+    expect(loading.slice(0, 3)).toEqual([
+      ['eager', 'high'],
+      ['eager', 'high'],
+      ['lazy', 'auto'],
+    ]);
+  });
+
   test('a list that fails shows its error box', async ({ page }) => {
     await backend.fault({ method: 'GET', path: eventsApi, status: 400, body: { detail: 'نه' } });
     await page.goto('/events');

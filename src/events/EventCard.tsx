@@ -16,16 +16,22 @@ import { wideButton } from '@/shared/ui/wideButton';
 interface EventCardProps {
   event: Event;
   onChoose: (event: Event) => void;
+  /** On screen as the list opens: its picture is fetched at once. */
+  onFirstScreen?: boolean;
 }
 
 // Memoised: a chip press must not draw the cards again, only show or hide them.
-export const EventCard = memo(function EventCard({ event, onChoose }: EventCardProps) {
+export const EventCard = memo(function EventCard({ event, onChoose, onFirstScreen = false }: EventCardProps) {
   const date = formatEventDate(eventStart(event));
   const place = eventPlace(event);
   return (
     <article className="overflow-hidden rounded-xl border border-border bg-card text-card-foreground shadow-sm">
       <div className="relative">
-        <EventPicture src={eventPicture(event, 'events')} className="aspect-[16/9] w-full" />
+        <EventPicture
+          src={eventPicture(event, 'events')}
+          onFirstScreen={onFirstScreen}
+          className="aspect-[16/9] w-full"
+        />
         {event.category && (
           <span className="absolute bottom-2 left-2 max-w-[70%] truncate rounded-full bg-background/90 px-3 py-1 text-sm font-medium text-foreground">
             {event.category}

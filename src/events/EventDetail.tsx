@@ -56,7 +56,11 @@ export function EventDetail({ eventId, onBook }: EventDetailProps) {
 
   return (
     <div className="flex flex-col gap-4">
-      <EventPicture src={eventPicture(event, 'events')} className="aspect-[16/9] w-full rounded-xl" />
+      <EventPicture
+        src={eventPicture(event, 'events')}
+        onFirstScreen
+        className="aspect-[16/9] w-full rounded-xl"
+      />
       <h2 className="text-2xl leading-snug font-bold">{event.title}</h2>
       {event.category && (
         <span className="self-start rounded-full bg-secondary px-3 py-1 text-sm font-medium text-secondary-foreground">

@@ -12,6 +12,8 @@ import { useEventList } from './useEventList';
 // A page fetched later can repeat an event of an earlier one, so the key joins the id and the place.
 const eventKey = (event: Event, index: number) => `${event.id}-${index}`;
 
+const firstScreenCards = 2;
+
 export function EventList({ onChoose }: { onChoose: (event: Event) => void }) {
   const { events, hasMore, isLoading, isLoadingMore, loadMore, error } = useEventList();
   const [category, setCategory] = useState<string | null>(null);
@@ -26,7 +28,14 @@ export function EventList({ onChoose }: { onChoose: (event: Event) => void }) {
     chooseRef.current = onChoose;
   });
   const choose = useCallback((event: Event) => chooseRef.current(event), []);
-  const renderCard = useCallback((event: Event) => <EventCard event={event} onChoose={choose} />, [choose]);
+  // The pictures of the first cards are on screen at once, and the first is the largest thing drawn: they are
+  // fetched straight away, the others when they come near.
+  const renderCard = useCallback(
+    (event: Event) => (
+      <EventCard event={event} onChoose={choose} onFirstScreen={shown.indexOf(event) < firstScreenCards} />
+    ),
+    [choose, shown],
+  );
   // The same element while the cards are unchanged: the chip's own redraw leaves the rows alone.
   const rows = useMemo(
     () => (
