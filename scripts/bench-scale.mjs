@@ -87,6 +87,11 @@ function pageProbe(itemSelector) {
     detached: (selector) => document.querySelector(selector) === null,
     pressed: (name) =>
       [...document.querySelectorAll('[aria-pressed="true"]')].some((chip) => chip.textContent === name),
+    // Every card drawn is of the chosen category: the list itself has answered, not only the chip.
+    filtered: (name) => {
+      const cards = [...document.querySelectorAll('main article')];
+      return cards.length > 0 && cards.every((card) => card.textContent.includes(name));
+    },
     heading: (title) => texts('h1').includes(title),
     shown: ([selector, text]) => texts(selector).includes(text),
     // The question stands just above a reply that is no longer being written.
@@ -194,14 +199,27 @@ async function scrollToEnd(probe) {
  * time from the tap to the frame after `ends[end](arg)` of the page probe holds, the longest task meanwhile and
  * the backend requests it caused.
  */
+/** A tap that has changed nothing by then landed on nothing: the run stops and says so instead of hanging. */
+const tapLimitMs = 20_000;
+
 async function timedTap(probe, target, end, arg) {
+  // After a scroll to the end the target may lie far above the view, where a tap would land on nothing.
+  await target.scrollIntoViewIfNeeded();
+  await probe.quiet();
   const box = await target.boundingBox();
   if (!box) throw new Error(`nothing to tap for ${end}`);
   await probe.resetLongestTask();
   const before = probe.requests();
   await probe.page.evaluate(([name, value]) => window.__bench.watchFor(name, value), [end, arg]);
   await probe.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  const ms = await probe.page.evaluate(() => window.__bench.waiting);
+  const ms = await probe.page.evaluate(
+    (limit) =>
+      Promise.race([
+        window.__bench.waiting,
+        new Promise((_, fail) => setTimeout(() => fail(new Error('the tap changed nothing')), limit)),
+      ]),
+    tapLimitMs,
+  );
   await probe.quiet();
   return { ms, requests: probe.requests() - before, longest: await probe.longestTask() };
 }
@@ -251,7 +269,7 @@ const markDone = async (page, probe) => {
 const switchChip = async (page, probe) => {
   const chips = page.getByRole('group', { name: 'دسته‌بندی' });
   const name = await chips.getByRole('button').nth(1).textContent();
-  return timedTap(probe, chips.getByRole('button', { name }), 'pressed', name);
+  return timedTap(probe, chips.getByRole('button', { name }), 'filtered', name);
 };
 
 /** A conversation of `count` messages (questions and replies), sent through the backend's own chat address. */
