@@ -19,16 +19,15 @@ export function tehranMidnight(now = Date.now()): number {
 }
 
 /**
- * Two instants today (Tehran) at least 40 minutes away from now, in order, so that a pending todo at either
- * time neither rings in the app nor falls on another day, whenever the test runs.
+ * Two instants later today (Tehran), in order, at which a pending todo stays pending and quiet while a test runs:
+ * the backend marks a pending todo missed once its late window has passed, and one within that window rings, so
+ * only the rest of the day is quiet. They lie at least 40 minutes ahead; in the last two hours of the day the
+ * lead shrinks to a third of what is left, still minutes more than any test takes until the day's last minutes.
  */
 export function quietTimesToday(now = Date.now()): [number, number] {
-  const start = tehranMidnight(now);
-  const end = start + 24 * 60 * MINUTE - MINUTE;
-  const before = now - 40 * MINUTE - start;
-  const after = end - (now + 40 * MINUTE);
-  if (after >= before) return [now + 41 * MINUTE, now + 41 * MINUTE + Math.floor(after / 2)];
-  return [start + MINUTE, start + MINUTE + Math.floor(before / 2)];
+  const end = tehranMidnight(now) + 24 * 60 * MINUTE - MINUTE;
+  const first = now + Math.min(41 * MINUTE, Math.floor((end - now) / 3));
+  return [first, first + Math.floor((end - first) / 2)];
 }
 
 export interface SeedTodo {
