@@ -2,7 +2,7 @@
 // list screen's first read sent by the page itself before the app's code has arrived.
 import type { Page, Request } from '@playwright/test';
 import { clientId } from './support/backend';
-import { seedTodos } from './support/reminders';
+import { quietTimesToday, seedTodos, tehranText } from './support/reminders';
 import { backend, demoElder, expect, signIn, storedSession, test } from './support/fixtures';
 
 const appEntry = /\/assets\/index-[^/]+\.js$/;
@@ -119,7 +119,10 @@ test.describe('the first screen', () => {
     test(`a signed-in start on "${path}" sends the list's first read before the app's code runs, once`, async ({
       page,
     }) => {
-      if (shown) await seedTodos([{ title: shown, category: 'medicine', scheduled_in_minutes: 90 }]);
+      if (shown)
+        await seedTodos([
+          { title: shown, category: 'medicine', scheduled_for: tehranText(quietTimesToday()[0]) },
+        ]);
       await signIn(page);
       const held = await holdAppCode(page, wanted);
       await page.goto(path);
@@ -131,7 +134,9 @@ test.describe('the first screen', () => {
   }
 
   test('a refused stored token is renewed by the app, which then reads the list itself', async ({ page }) => {
-    await seedTodos([{ title: 'قرص فشار', category: 'medicine', scheduled_in_minutes: 90 }]);
+    await seedTodos([
+      { title: 'قرص فشار', category: 'medicine', scheduled_for: tehranText(quietTimesToday()[0]) },
+    ]);
     const { tokens, user } = await backend.signIn();
     await page.addInitScript(
       (value) => {

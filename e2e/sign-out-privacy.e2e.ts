@@ -3,6 +3,7 @@
 // from the data cache nor from the offline worker's stored answers, with the backend up or unreachable.
 import type { Page } from '@playwright/test';
 import { DEMO_SEED } from '../server/src/seed/demoSeed';
+import { quietTimesToday, tehranText } from './support/reminders';
 import { backend, demoElder, expect, signIn, test } from './support/fixtures';
 
 const second = '09120000004';
@@ -83,8 +84,14 @@ test.beforeEach(() =>
   backend.seed({
     ...DEMO_SEED,
     users: [...DEMO_SEED.users, { username: second, name: secondName, gender: 'MALE' }],
-    // One reminder, far enough away not to ring during the test.
-    todos: [{ ...DEMO_SEED.todos[0], scheduled_in_minutes: 600 }],
+    // One reminder later today, far enough away not to ring during the test, and on the screen's first list.
+    todos: [
+      {
+        ...DEMO_SEED.todos[0],
+        scheduled_in_minutes: undefined,
+        scheduled_for: tehranText(quietTimesToday()[0]),
+      },
+    ],
   }),
 );
 
