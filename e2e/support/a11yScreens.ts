@@ -5,6 +5,7 @@ import { DEMO_SEED } from '../../server/src/seed/demoSeed';
 import { installAndroidShell, type AndroidShellOptions } from './androidShell';
 import { backend, demoElder, expect, signIn } from './fixtures';
 import { defaultLook, storeLook, type Look } from './a11y';
+import { quietTimesToday, tehranText } from './reminders';
 
 export interface ScreenState {
   /** The row of the printed table. */
@@ -22,9 +23,19 @@ export interface ScreenState {
 }
 
 // A todo due within the late window would ring over every screen: only the ringing-alarm state has one.
-const quietTodos = DEMO_SEED.todos.filter(
-  (todo) => todo.status !== 'pending' || todo.scheduled_in_minutes > 60,
-);
+// The demo's pending todos more than an hour ahead, and one later today whatever the hour, so that today's list
+// is never empty late in the evening.
+const quietTodos = [
+  ...DEMO_SEED.todos.filter((todo) => todo.status !== 'pending' || todo.scheduled_in_minutes > 60),
+  {
+    user: demoElder,
+    title: 'قرص شب',
+    description: 'یک عدد پیش از خواب',
+    category: 'medicine',
+    status: 'pending',
+    scheduled_for: tehranText(quietTimesToday()[1]),
+  },
+];
 export const quietSeed = { ...DEMO_SEED, todos: quietTodos };
 
 const heading = (page: Page, name: string, level = 1) => page.getByRole('heading', { name, level });
