@@ -1,7 +1,6 @@
 // The first screen comes with the page: the built sign-in screen, taken over by the app without a change, and a
 // list screen's first read sent by the page itself before the app's code has arrived.
 import type { Page, Request } from '@playwright/test';
-import { clientId } from './support/backend';
 import { quietTimesToday, seedTodos, tehranText } from './support/reminders';
 import { backend, demoElder, expect, signIn, storedSession, test } from './support/fixtures';
 
@@ -137,25 +136,7 @@ test.describe('the first screen', () => {
     await seedTodos([
       { title: 'قرص فشار', category: 'medicine', scheduled_for: tehranText(quietTimesToday()[0]) },
     ]);
-    const { tokens, user } = await backend.signIn();
-    await page.addInitScript(
-      (value) => {
-        if (sessionStorage.getItem('planted')) return;
-        sessionStorage.setItem('planted', '1');
-        localStorage.setItem('auth-storage', value);
-      },
-      JSON.stringify({
-        state: {
-          accessToken: 'no-longer-valid',
-          refreshToken: tokens.refresh,
-          clientId,
-          user,
-          phoneNumber: null,
-          isAuthenticated: true,
-        },
-        version: 0,
-      }),
-    );
+    await signIn(page, demoElder, { accessToken: 'no-longer-valid' });
     const statuses: number[] = [];
     page.on('response', (response) => {
       if (firstTodoPage.test(response.url()) && response.request().method() === 'GET')

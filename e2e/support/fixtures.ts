@@ -52,12 +52,19 @@ export const test = base.extend<{ watch: PageWatch; resetBackend: void }>({
   ],
 });
 
-/** Stores a real session (signed in through the backend) before the app's first script runs. */
-export async function signIn(page: Page, username = demoElder): Promise<Record<string, unknown>> {
+/**
+ * Stores a real session (signed in through the backend) before the app's first script runs; `accessToken`
+ * stands in for the access token, say one the backend no longer accepts.
+ */
+export async function signIn(
+  page: Page,
+  username = demoElder,
+  { accessToken }: { accessToken?: string } = {},
+): Promise<Record<string, unknown>> {
   const { tokens, user } = await backend.signIn(username);
   const record = {
     state: {
-      accessToken: tokens.access,
+      accessToken: accessToken ?? tokens.access,
       refreshToken: tokens.refresh,
       clientId,
       user,

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useSWRConfig } from 'swr';
 import { refreshMatching, updateMatchingPages } from '@/shared/cacheScope';
 import type { ListPage } from '@/shared/listPage';
-import { usePagedList } from '@/shared/usePagedList';
+import { usePagedList, type PagedList } from '@/shared/usePagedList';
 import type { ElderCaregiverLink } from './ElderCaregiverLink';
 import { createLink, fetchLinks, updateLink, type LinkChanges, type NewLink } from './linksApi';
 
@@ -11,22 +11,10 @@ const LINKS = 'links';
 
 const isLinkListKey = (key: unknown) => Array.isArray(key) && key[0] === LINKS;
 
-export interface CompanionList {
+/** The paged list of the elder's links (`companions` for its items) and the two ways to change it. */
+export interface CompanionList extends Omit<PagedList<ElderCaregiverLink>, 'items'> {
   /** The links of the loaded pages, page by page in server order. */
   companions: ElderCaregiverLink[];
-  /** `count` of the first page; 0 before it arrives. */
-  count: number;
-  hasMore: boolean;
-  /** Only while the first page loads and nothing is cached yet. */
-  isLoading: boolean;
-  /** While a page loads, a requested page has not arrived, or the loaded pages are fetched again. */
-  isLoadingMore: boolean;
-  /** The next page, unless there is none or one is already on its way. */
-  loadMore: () => void;
-  /** The message of the last failed fetch. */
-  error: string | null;
-  /** Fetches the loaded pages again. */
-  refresh: () => Promise<void>;
   /**
    * Adds a link, then fetches every cached list of links again. Resolves with the created link (null when
    * the backend did not send it); rejects with the display text of the failure.
