@@ -76,10 +76,18 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             inlineChunks: { maxSize: 4096 },
             groups: [
+              // The page's own start, which waits for a built screen's paint before it runs the framework, so
+              // it may not import from the framework's file.
+              {
+                name: 'start',
+                test: /vite\/preload-helper|[\\/]src[\\/]app[\\/]builtSignIn\.ts$/,
+                priority: 2,
+              },
               // What every screen's first paint needs (with everything these import) in one file instead of
               // a handful of round trips.
               {
                 name: 'framework',
+                priority: 1,
                 test: /[\\/]src[\\/](app[\\/]startApp\.tsx|shared[\\/]cn\.ts|shared[\\/]ui[\\/]Button\.tsx)$/,
               },
             ],

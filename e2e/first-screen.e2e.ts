@@ -89,6 +89,49 @@ test.describe('the first screen', () => {
     await expect(send).toBeEnabled();
   });
 
+  test('a number typed into the built sign-in screen before the app runs is kept by the app', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/framework-[^/]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/login', { waitUntil: 'commit' });
+    const field = page.getByRole('textbox', { name: 'شماره موبایل' });
+    await field.fill('912000');
+    release();
+    await expect(page.locator('.app-shell-body')).toHaveClass(/is-scroll-locked/);
+    await field.pressSequentially('0001');
+    await expect(field).toHaveValue('9120000001');
+    await expect(page.getByRole('button', { name: 'تایید و دریافت کد' })).toBeEnabled();
+  });
+
+  test('a signed-out start on "/login" paints the built screen before it asks for the framework', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await expect(page.locator('.app-shell-body')).toHaveClass(/is-scroll-locked/);
+    const { logoPainted, frameworkAsked } = await page.evaluate(async () => {
+      const logo = await new Promise<PerformanceEntry | undefined>((resolve) =>
+        new PerformanceObserver((list, watch) => {
+          watch.disconnect();
+          resolve(list.getEntries()[0]);
+        }).observe({ type: 'element', buffered: true }),
+      );
+      const framework = performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/assets\/framework-[^/]+\.js$/.test(entry.name));
+      return {
+        logoPainted: (logo as PerformanceEntry & { renderTime?: number })?.renderTime ?? NaN,
+        frameworkAsked: framework?.startTime ?? NaN,
+      };
+    });
+    expect(logoPainted).toBeGreaterThan(0);
+    expect(frameworkAsked).toBeGreaterThanOrEqual(logoPainted);
+  });
+
   for (const path of ['/', '/my-reminder', '/events']) {
     test(`a signed-in start on "${path}" never shows the sign-in screen, not for one frame`, async ({
       page,

@@ -15,42 +15,47 @@
     session = null;
   }
   var signedIn = Boolean(session && typeof session === 'object' && session.isAuthenticated === true);
-  if (!signedIn && /^\/login\/?$/i.test(path)) {
+  var showsBuiltSignIn = !signedIn && /^\/login\/?$/i.test(path);
+  if (showsBuiltSignIn) {
     root.setAttribute('data-first-screen', 'sign-in');
     // The sign-in screens' scroll lock, which the app keeps and lifts when the screen is left.
     root.classList.add('auth-scroll-lock');
   }
 
   // The opened route's code, fetched now alongside the app's own instead of after it (the app asks for the
-  // same files when it starts: src/app/screenLoaders.ts).
-  try {
-    var table = document.getElementById('kenvala-screen-files');
-    var filesByRoute = table ? JSON.parse(table.textContent || '{}') : {};
-    var parts = function (value) {
-      return value.toLowerCase().split('/').filter(Boolean);
-    };
-    var opened = parts(path);
-    for (var pattern in filesByRoute) {
-      var wanted = parts(pattern);
-      var matches =
-        wanted.length === opened.length &&
-        wanted.every(function (segment, index) {
-          return segment.charAt(0) === ':' || segment === opened[index];
+  // same files when it starts: src/app/screenLoaders.ts). Not for the built sign-in screen: the page paints it
+  // first, with the whole connection for its style, fonts and logo, and the app's code is asked for after.
+  if (!showsBuiltSignIn) preloadOpenedRoute();
+  function preloadOpenedRoute() {
+    try {
+      var table = document.getElementById('kenvala-screen-files');
+      var filesByRoute = table ? JSON.parse(table.textContent || '{}') : {};
+      var parts = function (value) {
+        return value.toLowerCase().split('/').filter(Boolean);
+      };
+      var opened = parts(path);
+      for (var pattern in filesByRoute) {
+        var wanted = parts(pattern);
+        var matches =
+          wanted.length === opened.length &&
+          wanted.every(function (segment, index) {
+            return segment.charAt(0) === ':' || segment === opened[index];
+          });
+        if (!matches) continue;
+        filesByRoute[pattern].forEach(function (file) {
+          var link = document.createElement('link');
+          var style = /\.css$/.test(file);
+          link.rel = style ? 'preload' : 'modulepreload';
+          if (style) link.setAttribute('as', 'style');
+          link.crossOrigin = '';
+          link.href = file;
+          document.head.appendChild(link);
         });
-      if (!matches) continue;
-      filesByRoute[pattern].forEach(function (file) {
-        var link = document.createElement('link');
-        var style = /\.css$/.test(file);
-        link.rel = style ? 'preload' : 'modulepreload';
-        if (style) link.setAttribute('as', 'style');
-        link.crossOrigin = '';
-        link.href = file;
-        document.head.appendChild(link);
-      });
-      break;
-    }
-  } catch (error) {
-    // Without the hints the app still fetches its screen itself.
+        break;
+      }
+    } catch (error) {
+      // Without the hints the app still fetches its screen itself.
+  }
   }
 
   var token = signedIn && typeof session.accessToken === 'string' ? session.accessToken : '';

@@ -13,19 +13,15 @@ import { afterStartUp } from '@/shared/afterStartUp';
 import { registerSpaceFreer } from '@/shared/storageSpace';
 import '@/session/SessionStore';
 
-/** Whether the built page's sign-in screen is what the person sees (public/first-screen.js decided so). */
-function showsBuiltSignIn(container: HTMLElement): boolean {
-  return (
-    document.documentElement.getAttribute('data-first-screen') === 'sign-in' &&
-    container.querySelector('[data-built-sign-in]') !== null
-  );
-}
-
 /**
  * Draws the app into `container` once the first screen's code (`firstScreen`, already on its way) has arrived
- * or failed to.
+ * or failed to; `takesOverBuiltScreen` when the container already shows that screen, built into the page.
  */
-export async function startApp(container: HTMLElement, firstScreen: Promise<unknown>): Promise<void> {
+export async function startApp(
+  container: HTMLElement,
+  firstScreen: Promise<unknown>,
+  takesOverBuiltScreen: boolean,
+): Promise<void> {
   catchEarlyFailures();
   // Cached speech is the one thing on the device that may go to keep the session and the settings.
   registerSpaceFreer(freeVoiceSpace);
@@ -45,7 +41,7 @@ export async function startApp(container: HTMLElement, firstScreen: Promise<unkn
   // As a transition the first draw is done in slices that let the phone answer a tap in between, instead of
   // one long task.
   startTransition(() => {
-    if (showsBuiltSignIn(container)) {
+    if (takesOverBuiltScreen) {
       // The page already shows this very screen: taken over as it stands, its picture and text are not drawn again.
       hydrateRoot(container, app, {
         onRecoverableError: (error) =>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { builtLogoTiming } from '@/app/builtSignIn';
 
 /**
  * The sign-in screens' column: at most 24rem wide and exactly as tall as the shell body, so the main button sits
@@ -13,10 +14,15 @@ export function AuthColumn({ children }: { children: ReactNode }) {
   );
 }
 
+// Named for the browser's element timing, so the page's start knows when the built sign-in screen's picture is
+// on screen (src/app/builtSignIn.ts).
+const paintTimingName = { elementtiming: builtLogoTiming };
+
 /** The sign-in screens' largest picture: asked for with the page's scripts, not after them. */
 export function AuthLogo() {
   return (
     <img
+      {...paintTimingName}
       src="/logo.svg"
       alt="Kenvala"
       width={128}

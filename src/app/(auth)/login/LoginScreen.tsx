@@ -4,6 +4,7 @@ import { config } from '@/config';
 import { useSessionStore } from '@/session/SessionStore';
 import { afterStartUp } from '@/shared/afterStartUp';
 import { Button } from '@/shared/ui/Button';
+import { takeTypedBeforeStart } from '@/app/builtSignIn';
 import { AuthColumn, AuthErrorLine, AuthLogo } from '../AuthColumn';
 import { loginUsername, nextPhoneValue } from './loginUsername';
 
@@ -27,6 +28,13 @@ export default function LoginScreen() {
   useEffect(() => {
     if (hydrated && authenticated) void navigate('/events', { replace: true });
   }, [hydrated, authenticated, navigate]);
+
+  // A number typed into the page's own copy of this screen, before the app ran, is the person's.
+  useEffect(() => {
+    const typed = takeTypedBeforeStart('phone');
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the page's copy is outside React and is read once, after the first draw has taken it over
+    if (typed !== '') setPhone(nextPhoneValue('', typed));
+  }, []);
 
   useEffect(
     () =>
