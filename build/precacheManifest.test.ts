@@ -41,6 +41,7 @@ describe('unusedUnderTheWorker', () => {
   it.each([
     ['/app/src/shell/BackButtonHandler.tsx', true, true],
     ['/app/src/shell/DeepLinkHandler.tsx', true, true],
+    ['/app/src/app/NativeShellWork.tsx', false, true],
     ['/app/node_modules/@capacitor/app/dist/esm/index.js', true, true],
     ['/app/node_modules/@capacitor/local-notifications/dist/esm/web.js', true, true],
     ['/app/src/shell/sentryClient.ts', false, true],

@@ -39,8 +39,8 @@ export function filesOnlyBehind(chunks: ChunkLinks[], optional: (moduleId: strin
 }
 
 /**
- * The modules whose code a page under the offline worker never runs: the native shell's own handlers and
- * plugins (the worker is registered in a browser only), and the reporting client when the build has no
+ * The modules whose code a page under the offline worker never runs: the native shell's own start-up, handlers
+ * and plugins (the worker is registered in a browser only), and the reporting client when the build has no
  * reporting address.
  */
 export function unusedUnderTheWorker({
@@ -49,7 +49,7 @@ export function unusedUnderTheWorker({
   reportingOn: boolean;
 }): (moduleId: string) => boolean {
   const nativeOnly = [
-    /[\\/]src[\\/]shell[\\/](BackButtonHandler|DeepLinkHandler)\.tsx$/,
+    /[\\/]src[\\/](shell[\\/](BackButtonHandler|DeepLinkHandler)|app[\\/]NativeShellWork)\.tsx$/,
     /[\\/]node_modules[\\/]@capacitor[\\/](app|local-notifications)[\\/]/,
   ];
   const reportingClient = /[\\/]src[\\/]shell[\\/]sentryClient\.ts$/;

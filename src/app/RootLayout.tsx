@@ -2,11 +2,9 @@ import { Outlet } from 'react-router';
 import { AccessibilityProvider } from '@/appearance/AccessibilityProvider';
 import { ThemeProvider } from '@/appearance/ThemeProvider';
 import { RingingAlarmLoader } from '@/reminders/alarm/RingingAlarmLoader';
-import { AlarmPermissionsAndTaps } from '@/reminders/alarm/AlarmPermissionsAndTaps';
 import { AlarmSyncLoader } from '@/reminders/alarm/AlarmSyncLoader';
-import { NativeShellHandlers } from '@/shell/NativeShellHandlers';
 import { Toaster } from '@/shell/Toaster';
-import { AppUpdateBootstrap } from '@/updates/AppUpdateBootstrap';
+import { NativeShellWorkLoader } from './NativeShellWorkLoader';
 import { ScreenPrefetch } from './ScreenPrefetch';
 import { ShellFrame } from './ShellFrame';
 
@@ -17,11 +15,9 @@ export function RootLayout() {
         <ShellFrame>
           <Outlet />
         </ShellFrame>
-        <NativeShellHandlers />
-        <AlarmPermissionsAndTaps />
+        <NativeShellWorkLoader />
         <AlarmSyncLoader />
         <RingingAlarmLoader />
-        <AppUpdateBootstrap />
         <ScreenPrefetch />
         <Toaster />
       </AccessibilityProvider>

@@ -1,167 +1,186 @@
-/**
- * Drops every Tailwind class that a later class of the same kind (same variants, same `!`) overrides, with the
- * same result as tailwind-merge for the utilities this app writes, at a fraction of its size in the first load.
- * Classes it does not know are kept as they are. Only the groups the app uses are listed, and a prefix no other
- * listed group shares takes any value (`z-*`, `cursor-*`), so a new utility can land in a neighbour's group:
- * mergeClasses.test.ts compares every pair of the app's classes with tailwind-merge and names each such class.
+import { createTailwindMerge } from 'tailwind-merge';
+
+/*
+ * tailwind-merge's own engine with a configuration of only the class groups, and within them only the kinds of
+ * value, that the app writes: the full default configuration is several times the size of the engine and would
+ * sit in every screen's first load. Group names, their order and their conflicts are the library's defaults, so
+ * the result is the library's. A class outside this configuration is kept as it is; mergeClasses.test.ts
+ * compares every pair of the app's classes with the full tailwind-merge and names any class that needs a value
+ * added here.
  */
 
-// Value patterns of the table.
-const NUMBER = String.raw`[\d.]+`;
-const ARBITRARY = String.raw`\[.+\]|\(.+\)`;
-const SPACE = `${ARBITRARY} px ${NUMBER}`;
-const SIZE = String.raw`[\d.]*(xs|sm|md|lg|xl)`;
-// How Tailwind reads an unlabelled `[...]`: `border-[3px]` is a width, `border-[color-mix(...)]` a colour,
-// `shadow-[0_0_4px_red]` a shadow, `shadow-[red]` its colour; a `(--variable)` is a colour unless labelled.
-const LENGTH = String.raw`[[(]length:.+|\[(0|[\d.]+[a-z%]+|(calc|min|max|clamp)\(.+)\]`;
-const SHADOW = String.raw`[[(]shadow:.+|\((?!\w[\w-]*:).+\)|\[(inset_)?-?[\d.]+[a-z]*_.+\]`;
+// The library's own value tests, for the kinds of value the app uses.
+const arbitraryValue = /^\[(?:(\w[\w-]*):)?(.+)\]$/i;
+const arbitraryVariable = /^\((?:(\w[\w-]*):)?(.+)\)$/i;
+const lengthUnit =
+  /\d+(%|px|r?em|[sdl]?v([hwib]|min|max)|pt|pc|in|cm|mm|Q|cap|ch|ex|r?lh|cq(w|h|i|b|min|max))|\b(calc|min|max|clamp)\(.+\)|^--spacing\(.+\)|^0$/;
+const fontRelativeLength = /^[+-]?(?:\d*\.)?\d+(?:[eE][+-]?\d+)?(?:r?ic|r(?:cap|ch|ex))$/;
+const colorFunction =
+  /^(rgba?|hsla?|hwb|(ok)?(lab|lch)|color-mix|color|light-dark|contrast-color|device-cmyk|--alpha)\(.+\)$/i;
+const shadowValue = /^(inset_)?-?((\d+)?\.?(\d+)[a-z]+|0)_-?((\d+)?\.?(\d+)[a-z]+|0)/;
 
-const SIDES = 'x y s e t r b l';
-const CORNERS = 's e t r b l ss se ee es tl tr br bl';
-const each = (base: string, suffixes: string) => suffixes.replace(/\S+/g, `${base}$&`);
+const isNumber = (value: string) => !!value && !Number.isNaN(Number(value));
+const isInteger = (value: string) => !!value && Number.isInteger(Number(value));
+const isFraction = (value: string) => /^\d+(?:\.\d+)?\/\d+(?:\.\d+)?$/.test(value);
+const isTshirtSize = (value: string) => /^(\d+(\.\d+)?)?(xs|sm|md|lg|xl)$/.test(value);
+const isAny = () => true;
+const isArbitraryValue = (value: string) => arbitraryValue.test(value);
+const isArbitraryVariable = (value: string) => arbitraryVariable.test(value);
 
-/**
- * `prefixes=spec;spec`: a class is `prefix` or `prefix-value`, and a spec `[group@]values` lists the values of one
- * group, as keywords and patterns, `^` for the bare prefix. The group defaults to the prefix; one starting with
- * `~` is appended to it. The longest prefix wins, then its first spec that takes the value, as tailwind-merge
- * decides (`text-lg` and `text-[14px]` are sizes, `text-start` an alignment, `text-primary` a colour).
- */
-const TABLE = `block flex grid hidden inline inline-block inline-flex contents=display@^
-absolute fixed relative sticky static=position@^
-visible invisible=visibility@^
-underline line-through no-underline=decoration@^
-sr-only truncate text-ellipsis tabular-nums ring-inset=^
-aspect z opacity leading line-clamp underline-offset cursor whitespace items self align justify break origin animate pointer-events field-sizing grid-cols overflow overflow-x overflow-y overscroll size w h min-w min-h max-w max-h scale scale-x translate-x bg divide=.+
-shrink transition backdrop-blur resize=^ .+
-inset inset-x top bottom left right start end=full auto ${NUMBER}/${NUMBER} ${SPACE}
-p ${each('p', SIDES)} gap gap-x gap-y=${SPACE}
-m ${each('m', SIDES)}=auto ${SPACE}
-flex=~d@row row-reverse col col-reverse;~w@wrap nowrap;auto none ${NUMBER} ${ARBITRARY}
-list=disc decimal none
-object=contain cover;~p@.+
-text=base ${SIZE} ${LENGTH};~a@left center right start end;~w@wrap nowrap balance pretty;~c@.+
-font=light normal medium semibold bold extrabold ${ARBITRARY};~f@.+
-rounded ${each('rounded-', CORNERS)}=^ none full ${SIZE} ${ARBITRARY}
-divide-y=^ ${NUMBER} ${LENGTH}
-border ${each('border-', SIDES)} outline ring=^ ${NUMBER} ${LENGTH};~s@solid dashed dotted none;~c@.+
-ring-offset=${NUMBER};~c@.+
-shadow=^ none ${SIZE} ${SHADOW};~c@.+`;
-
-/** `group>groups`: a later class of the group on the left also removes earlier ones of the groups on the right. */
-const OVERRIDES = `inset>inset-x start end top bottom left right
-inset-x>start end left right
-overflow>overflow-x overflow-y
-flex>shrink
-gap>gap-x gap-y
-size>w h
-text>leading
-line-clamp>display overflow
-truncate>text-ellipsis overflow overflow-x overflow-y whitespace
-sr-only>position size w h overflow overflow-x overflow-y whitespace p m ${each('p', SIDES)} ${each('m', SIDES)}
-rounded>${each('rounded-', CORNERS)}`;
-
-const GROUPS = new Map<string, [group: string, values: RegExp][]>();
-for (const line of TABLE.split('\n')) {
-  const [prefixes = '', specs = ''] = line.split('=');
-  for (const prefix of prefixes.split(' ')) {
-    for (const spec of specs.split(';')) {
-      const [name = '', values = name] = spec.split('@');
-      const group = values === name ? prefix : name.startsWith('~') ? prefix + name : name;
-      const pattern = values.split(' ').map((value) => (value === '^' ? '' : value));
-      GROUPS.set(prefix, [...(GROUPS.get(prefix) ?? []), [group, RegExp(`^(${pattern.join('|')})$`)]]);
-    }
-  }
-}
-
-const OVERRIDDEN = new Map(
-  OVERRIDES.split('\n')
-    .map((line) => line.split('>'))
-    .map(([group = '', groups = '']) => [group, groups.split(' ')]),
+/** `[label:value]` of the given label, or an unlabelled `[value]` that passes `test`. */
+const arbitraryOf = (label: string, test: (value: string) => boolean) => (value: string) => {
+  const found = arbitraryValue.exec(value);
+  return !!found && (found[1] ? found[1] === label : test(found[2] ?? ''));
+};
+/** `(label:value)` of the given label, or an unlabelled `(value)` when `unlabelled` says so. */
+const variableOf = (label: string, unlabelled: boolean) => (value: string) => {
+  const found = arbitraryVariable.exec(value);
+  return !!found && (found[1] ? found[1] === label : unlabelled);
+};
+const isArbitraryLength = arbitraryOf(
+  'length',
+  (value) => (lengthUnit.test(value) || fontRelativeLength.test(value)) && !colorFunction.test(value),
 );
-// `p-4` overrides `px-2` and `pt-1`, `px-4` overrides `ps-2`; the same for margins, border widths and colours.
-for (const [edge, tail] of [
-  ['p', ''],
-  ['m', ''],
-  ['border-', ''],
-  ['border-', '~c'],
-] as const) {
-  const groups = (sides: string) => sides.split(' ').map((side) => edge + side + tail);
-  OVERRIDDEN.set(edge.replace('-', '') + tail, groups(SIDES));
-  OVERRIDDEN.set(`${edge}x${tail}`, groups('s e r l'));
-  OVERRIDDEN.set(`${edge}y${tail}`, groups('t b'));
-}
-// `rounded-s` overrides the corners on the start side, `rounded-ss` and `rounded-es`; `rounded-t` the top ones.
-for (const side of 'setbrl') {
-  const corners = CORNERS.split(' ').filter(
-    (corner) => corner[1] && corner['tb'.includes(side) ? 0 : 1] === side,
-  );
-  OVERRIDDEN.set(
-    `rounded-${side}`,
-    corners.map((corner) => `rounded-${corner}`),
-  );
-}
+const isArbitraryShadow = arbitraryOf('shadow', (value) => shadowValue.test(value));
 
-/** The group of a class without its variants, or undefined for a class that is not Tailwind's. */
-function groupOf(base: string): string | undefined {
-  // An arbitrary property such as `[direction:ltr]` competes with the same property only.
-  if (base[0] === '[') return /^\[[^:]+:.*\]$/.test(base) ? base.split(':')[0] : undefined;
-  // A negative value (`-mx-4`) is in the group of its positive.
-  const parts = base.replace(/^-/, '').split('-');
-  for (let length = parts.length; length; length--) {
-    const value = parts.slice(length).join('-');
-    const match = GROUPS.get(parts.slice(0, length).join('-'))?.find(([, values]) => values.test(value));
-    if (match) return match[0];
-  }
-  return undefined;
-}
+type Values = readonly ClassValidatorOrName[];
+type ClassValidatorOrName = string | ((value: string) => boolean);
 
-/** `variants!:group`, the key under which a class competes, or undefined for a class that is not Tailwind's. */
-function conflictKey(className: string): string | undefined {
-  const variants: string[] = [];
-  let depth = 0;
-  let start = 0;
-  for (let i = 0; i < className.length; i++) {
-    const char = className.charAt(i);
-    if ('[('.includes(char)) depth++;
-    else if ('])'.includes(char)) depth--;
-    else if (!depth && char === ':') {
-      variants.push(className.slice(start, i));
-      start = i + 1;
-    }
-  }
-  const marked = className.slice(start);
-  const base = marked.replace(/!$|^!/, '');
-  // `bg-primary/50`, `text-lg/7`: the group is that of the part before the slash when it has one.
-  const group = groupOf(base.replace(/\/([\w.%-]+|\[.*\]|\(.*\))$/, '')) ?? groupOf(base);
-  // Variants compete in any order (`hover:focus:` = `focus:hover:`) unless one of them is arbitrary or places
-  // content (`before:`, `placeholder:`), whose order changes the selector: then they keep their written order.
-  const ordered = variants.some((variant) =>
-    /^(\[|\*|after|backdrop|before|details|file|first-l|marker|placeholder|selection)/.test(variant),
-  );
-  return group && `${(ordered ? variants : variants.sort()).join(':')}${base === marked ? '' : '!'}:${group}`;
-}
+/** Groups named after their class prefix (`p` for `p-4`), each taking `values`. */
+const prefixed = (names: readonly string[], values: Values) =>
+  Object.fromEntries(names.map((name) => [name, [{ [name]: values }]]));
+/** Groups named `<kind>-<prefix suffix>` ("border-w-s" for `border-s-2`) whose classes start with `prefix`. */
+const suffixed = (kind: string, prefix: string, suffixes: readonly string[], values: Values) =>
+  Object.fromEntries(suffixes.map((suffix) => [`${kind}${suffix}`, [{ [`${prefix}${suffix}`]: values }]]));
 
-// Screens render the same classes over and over, so each is read once. Emptied when full: classes built at run
-// time (`w-[${width}px]`) cannot grow it without end.
-const classKeys = new Map<string, string | null>();
+const spacing = ['px', isNumber, isArbitraryValue];
+const margin = ['auto', ...spacing];
+const inset = [isFraction, 'full', 'auto', ...spacing];
+const radius = ['none', 'full', isTshirtSize];
+const borderWidth = ['', isNumber, variableOf('length', false), isArbitraryLength];
+const color = [isAny];
 
-export function mergeClasses(classList: string): string {
-  const taken = new Set<string>();
-  const kept = classList
-    .trim()
-    .split(/\s+/)
-    .reverse()
-    .filter((className) => {
-      let key = classKeys.get(className);
-      if (key === undefined) {
-        if (classKeys.size > 2000) classKeys.clear();
-        classKeys.set(className, (key = conflictKey(className) ?? null));
-      }
-      if (!key) return true;
-      if (taken.has(key)) return false;
-      const variants = key.slice(0, key.lastIndexOf(':') + 1);
-      for (const group of OVERRIDDEN.get(key.slice(variants.length)) ?? []) taken.add(variants + group);
-      return taken.add(key);
-    });
-  return kept.reverse().join(' ');
-}
+const paddings = ['p', 'px', 'py', 'ps', 'pe', 'pt', 'pb'];
+const margins = ['m', 'mx', 'my', 'ms', 'me', 'mt', 'mb'];
+const overflows = ['overflow', 'overflow-x', 'overflow-y'];
+const corners = ['', '-s', '-e', '-t', '-ee', '-es'];
+const borderSides = ['', '-y', '-s', '-e', '-t', '-b'];
+
+export const mergeClasses = createTailwindMerge(() => ({
+  cacheSize: 500,
+  theme: {},
+  classGroups: {
+    aspect: [{ aspect: ['square', isArbitraryValue] }],
+    display: ['block', 'inline-flex', 'flex', 'grid', 'hidden'],
+    sr: ['sr-only'],
+    'object-fit': [{ object: ['cover'] }],
+    'object-position': [{ object: ['top'] }],
+    ...prefixed(['overflow'], ['hidden']),
+    ...prefixed(['overflow-x', 'overflow-y'], ['auto']),
+    ...prefixed(['overscroll'], ['contain']),
+    position: ['fixed', 'absolute', 'relative', 'sticky'],
+    ...prefixed(['inset', 'inset-x', 'end', 'top', 'bottom', 'left'], inset),
+    visibility: ['visible', 'invisible'],
+    ...prefixed(['z'], [isInteger, 'auto', isArbitraryVariable, isArbitraryValue]),
+    'flex-direction': [{ flex: ['row', 'row-reverse', 'col', 'col-reverse'] }],
+    'flex-wrap': [{ flex: ['wrap'] }],
+    ...prefixed(['flex'], [isNumber, isFraction, 'auto', isArbitraryValue]),
+    ...prefixed(['shrink'], ['', isNumber]),
+    ...prefixed(['grid-cols'], [isInteger]),
+    ...prefixed(['gap', 'gap-x', 'gap-y'], spacing),
+    'justify-content': [{ justify: ['end', 'center', 'between', 'around'] }],
+    'align-items': [{ items: ['start', 'end', 'center', 'stretch', 'baseline'] }],
+    'align-self': [{ self: ['start'] }],
+    ...prefixed(paddings, spacing),
+    ...prefixed(margins, margin),
+    ...prefixed(['size', 'w'], [isFraction, 'auto', 'full', ...spacing]),
+    ...prefixed(['min-w'], spacing),
+    ...prefixed(['max-w'], [isTshirtSize, ...spacing]),
+    ...prefixed(['h'], [isFraction, 'auto', 'full', 'fit', ...spacing]),
+    ...prefixed(['min-h', 'max-h'], ['full', ...spacing]),
+    'font-size': [{ text: ['base', isTshirtSize, variableOf('length', false), isArbitraryLength] }],
+    'font-weight': [{ font: ['medium', 'semibold', 'bold', 'extrabold'] }],
+    'font-family': [{ font: ['sans', 'mono'] }],
+    'fvn-spacing': ['tabular-nums'],
+    ...prefixed(['line-clamp'], [isNumber]),
+    ...prefixed(['leading'], ['none', 'tight', 'snug', 'normal', 'relaxed', ...spacing]),
+    'list-style-type': [{ list: ['disc', 'decimal'] }],
+    'text-alignment': [{ text: ['center', 'start', 'end'] }],
+    'text-color': [{ text: color }],
+    'text-decoration': ['underline', 'line-through'],
+    ...prefixed(['underline-offset'], [isNumber]),
+    'text-overflow': ['text-ellipsis'],
+    truncate: ['truncate'],
+    'text-wrap': [{ text: ['balance'] }],
+    'vertical-align': [{ align: ['middle'] }],
+    ...prefixed(['whitespace'], ['normal', 'nowrap', 'pre-line', 'pre-wrap']),
+    ...prefixed(['break'], ['words', 'all']),
+    'bg-color': [{ bg: color }],
+    ...suffixed('rounded', 'rounded', corners, radius),
+    ...suffixed('border-w', 'border', borderSides, borderWidth),
+    ...prefixed(['divide-y'], borderWidth),
+    'border-style': [{ border: ['dashed'] }],
+    'border-color': [{ border: color }],
+    'divide-color': [{ divide: color }],
+    'outline-style': [{ outline: ['none'] }],
+    'outline-w': [{ outline: [''] }],
+    ...prefixed(['shadow'], ['', 'none', isTshirtSize, variableOf('shadow', true), isArbitraryShadow]),
+    'shadow-color': [{ shadow: color }],
+    'ring-w': [{ ring: borderWidth }],
+    'ring-w-inset': ['ring-inset'],
+    'ring-color': [{ ring: color }],
+    'ring-offset-w': [{ 'ring-offset': [isNumber, isArbitraryLength] }],
+    'ring-offset-color': [{ 'ring-offset': color }],
+    ...prefixed(['opacity'], [isNumber]),
+    ...prefixed(['backdrop-blur'], ['', isTshirtSize]),
+    ...prefixed(['transition'], ['all', 'colors', 'transform', isArbitraryValue]),
+    ...prefixed(['animate'], ['spin', 'ping', 'pulse', 'bounce']),
+    ...prefixed(['scale', 'scale-x'], [isNumber, isArbitraryValue]),
+    'transform-origin': [{ origin: ['top'] }],
+    ...prefixed(['translate-x'], [isFraction, 'full', ...spacing]),
+    ...prefixed(['cursor'], ['pointer', 'not-allowed']),
+    ...prefixed(['field-sizing'], ['content']),
+    ...prefixed(['pointer-events'], ['auto', 'none']),
+    ...prefixed(['resize'], ['none']),
+  },
+  conflictingClassGroups: {
+    overflow: ['overflow-x', 'overflow-y'],
+    inset: ['inset-x', 'end', 'top', 'bottom', 'left'],
+    'inset-x': ['end', 'left'],
+    flex: ['shrink'],
+    gap: ['gap-x', 'gap-y'],
+    p: paddings.slice(1),
+    px: ['ps', 'pe'],
+    py: ['pt', 'pb'],
+    m: margins.slice(1),
+    mx: ['ms', 'me'],
+    my: ['mt', 'mb'],
+    size: ['w', 'h'],
+    'font-size': ['leading'],
+    'line-clamp': ['display', 'overflow'],
+    truncate: ['text-overflow', ...overflows, 'whitespace'],
+    sr: ['position', 'size', 'w', 'h', ...paddings, ...margins, ...overflows, 'whitespace'],
+    rounded: corners.slice(1).map((corner) => `rounded${corner}`),
+    'rounded-s': ['rounded-es'],
+    'rounded-e': ['rounded-ee'],
+    'border-w': borderSides.slice(1).map((side) => `border-w${side}`),
+    'border-w-y': ['border-w-t', 'border-w-b'],
+  },
+  conflictingClassGroupModifiers: {
+    'font-size': ['leading'],
+  },
+  orderSensitiveModifiers: [
+    '*',
+    '**',
+    'after',
+    'backdrop',
+    'before',
+    'details-content',
+    'file',
+    'first-letter',
+    'first-line',
+    'marker',
+    'placeholder',
+    'selection',
+  ],
+}));
