@@ -15,6 +15,7 @@ import {
   withoutDuplicateContent,
 } from './build/precacheManifest.ts';
 import { resourceHintsPlugin } from './build/resourceHintsPlugin.ts';
+import { appStartPlugin } from './build/appStartPlugin.ts';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 // The pre-start script: colour, mode and text size on <html> before the first paint.
@@ -39,6 +40,7 @@ export default defineConfig(({ mode }) => {
       inlineScriptPlugin({ src: '/theme-init.js', text: themeInit }),
       inlineScriptPlugin({ src: '/first-screen.js', text: firstScreen }),
       firstScreenPlugin({ apiBaseUrl, alias: { '@': srcDir } }),
+      appStartPlugin(),
       cspPlugin({
         apiBaseUrl,
         tunnel: env.VITE_ERROR_REPORTING_TUNNEL || '/api/monitoring',
@@ -76,18 +78,10 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             inlineChunks: { maxSize: 4096 },
             groups: [
-              // The page's own start, which waits for a built screen's paint before it runs the framework, so
-              // it may not import from the framework's file.
-              {
-                name: 'start',
-                test: /vite\/preload-helper|[\\/]src[\\/]app[\\/]builtSignIn\.ts$/,
-                priority: 2,
-              },
               // What every screen's first paint needs (with everything these import) in one file instead of
               // a handful of round trips.
               {
                 name: 'framework',
-                priority: 1,
                 test: /[\\/]src[\\/](app[\\/]startApp\.tsx|shared[\\/]cn\.ts|shared[\\/]ui[\\/]Button\.tsx)$/,
               },
             ],

@@ -1,6 +1,9 @@
 // Runs before the first paint, like theme-init.js (inlined by the production build and allowed by its hash):
 // - the built page carries the sign-in screen, shown only to a signed-out start on "/login" (a signed-in one is
 //   sent on by the app and must never see it);
+// - it starts the app: the built page names the app's entry and files instead of linking them
+//   (build/appStartPlugin.ts), so that the built sign-in screen is painted, with the whole connection for its
+//   style, fonts and logo, before the app's code is fetched and run; every other start asks for them at once;
 // - a signed-in start on a list screen sends the list's first backend read now, with the stored token, instead
 //   of after the app's code has arrived. The app takes the answer over only for the very same address and token
 //   (src/shared/earlyRequests.ts); firstScreen.test.ts holds the addresses and headers to the app's own.
@@ -22,10 +25,78 @@
     root.classList.add('auth-scroll-lock');
   }
 
-  // The opened route's code, fetched now alongside the app's own instead of after it (the app asks for the
-  // same files when it starts: src/app/screenLoaders.ts). Not for the built sign-in screen: the page paints it
-  // first, with the whole connection for its style, fonts and logo, and the app's code is asked for after.
-  if (!showsBuiltSignIn) preloadOpenedRoute();
+  if (showsBuiltSignIn) afterSignInPainted(startTheApp);
+  else startTheApp();
+
+  function startTheApp() {
+    var app = null;
+    try {
+      var files = document.getElementById('kenvala-app-files');
+      app = files ? JSON.parse(files.textContent || 'null') : null;
+    } catch (error) {
+      app = null;
+    }
+    // The development server's page links its own entry.
+    if (!app || typeof app.entry !== 'string') return;
+    [app.entry].concat(Array.isArray(app.imports) ? app.imports : []).forEach(preload);
+    preloadOpenedRoute();
+    // An inserted module script runs as soon as it has arrived, and the app draws into #root: not before the
+    // page has been read to its end, as the page's own module script would not.
+    var run = function () {
+      var entry = document.createElement('script');
+      entry.type = 'module';
+      entry.crossOrigin = '';
+      entry.src = app.entry;
+      document.head.appendChild(entry);
+    };
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run);
+    else run();
+  }
+
+  // Once the browser reports the logo painted (element timing), after the page's load where it cannot, and
+  // after half a second at the latest.
+  function afterSignInPainted(then) {
+    var started = false;
+    var once = function () {
+      if (started) return;
+      started = true;
+      then();
+    };
+    setTimeout(once, 500);
+    try {
+      if (PerformanceObserver.supportedEntryTypes.indexOf('element') >= 0) {
+        new PerformanceObserver(function (list, watch) {
+          var painted = list.getEntries().some(function (entry) {
+            return entry.identifier === 'sign-in-logo';
+          });
+          if (!painted) return;
+          watch.disconnect();
+          once();
+        }).observe({ type: 'element', buffered: true });
+        return;
+      }
+    } catch (error) {
+      // Older browsers: the page's load instead.
+    }
+    addEventListener('load', function () {
+      requestAnimationFrame(function () {
+        setTimeout(once, 0);
+      });
+    });
+  }
+
+  function preload(file) {
+    var link = document.createElement('link');
+    var style = /\.css$/.test(file);
+    link.rel = style ? 'preload' : 'modulepreload';
+    if (style) link.setAttribute('as', 'style');
+    link.crossOrigin = '';
+    link.href = file;
+    document.head.appendChild(link);
+  }
+
+  // The opened route's code, fetched alongside the app's own instead of after it (the app asks for the same
+  // files when it starts: src/app/screenLoaders.ts).
   function preloadOpenedRoute() {
     try {
       var table = document.getElementById('kenvala-screen-files');
@@ -42,20 +113,12 @@
             return segment.charAt(0) === ':' || segment === opened[index];
           });
         if (!matches) continue;
-        filesByRoute[pattern].forEach(function (file) {
-          var link = document.createElement('link');
-          var style = /\.css$/.test(file);
-          link.rel = style ? 'preload' : 'modulepreload';
-          if (style) link.setAttribute('as', 'style');
-          link.crossOrigin = '';
-          link.href = file;
-          document.head.appendChild(link);
-        });
+        filesByRoute[pattern].forEach(preload);
         break;
       }
     } catch (error) {
       // Without the hints the app still fetches its screen itself.
-  }
+    }
   }
 
   var token = signedIn && typeof session.accessToken === 'string' ? session.accessToken : '';

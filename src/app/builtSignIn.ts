@@ -1,6 +1,3 @@
-/** The element-timing name of the sign-in screens' logo. */
-export const builtLogoTiming = 'sign-in-logo';
-
 /** Whether the built page's sign-in screen is what the person sees (public/first-screen.js decided so). */
 export function showsBuiltSignIn(container: ParentNode = document): boolean {
   return (
@@ -13,9 +10,8 @@ const typedBeforeStart = new Map<string, string>();
 let stopKeepingTyped = () => {};
 
 /**
- * Keeps what is typed into the built screen's named fields from now on, for the app's own screen to take over
- * (`takeTypedBeforeStart`): the person may type before the app runs, and the app's first draw of a field starts
- * from its own state.
+ * Keeps what was typed into the built screen's named fields before the app ran, and what is typed until its
+ * own screen takes it over (`takeTypedBeforeStart`): the app's first draw of a field starts from its own state.
  */
 export function keepTypedBeforeStart(container: HTMLElement): void {
   if (!showsBuiltSignIn(container)) return;
@@ -34,41 +30,4 @@ export function takeTypedBeforeStart(name: string): string {
   const typed = typedBeforeStart.get(name) ?? '';
   typedBeforeStart.clear();
   return typed;
-}
-
-/** Resolves once the browser reports the logo painted, or at the frame after its load where it cannot. */
-function logoPainted(logo: HTMLImageElement | null): Promise<void> {
-  return new Promise((resolve) => {
-    if (!logo) return resolve();
-    if (PerformanceObserver.supportedEntryTypes?.includes('element')) {
-      const watch = new PerformanceObserver((list) => {
-        if (!list.getEntries().some((entry) => entry.name === 'image-paint' || entry.name === 'text-paint'))
-          return;
-        watch.disconnect();
-        resolve();
-      });
-      watch.observe({ type: 'element', buffered: true });
-      logo.addEventListener('error', () => resolve(), { once: true });
-      return;
-    }
-    const afterNextFrame = () => requestAnimationFrame(() => setTimeout(resolve, 0));
-    if (logo.complete) return afterNextFrame();
-    logo.addEventListener('load', afterNextFrame, { once: true });
-    logo.addEventListener('error', () => resolve(), { once: true });
-  });
-}
-
-/**
- * Resolves once the built sign-in screen is on screen with its logo, at once when another start shows nothing
- * built, and after `limitMs` at the latest. The app's code is fetched and run only then: a slow phone spends its
- * connection and its first frames on the screen it already has (style, fonts and a small logo) instead of on the
- * framework, and the person reads the screen while the app starts under it.
- */
-export function afterBuiltSignInPaint(container: ParentNode, limitMs = 500): Promise<void> {
-  if (!showsBuiltSignIn(container)) return Promise.resolve();
-  const logo = container.querySelector<HTMLImageElement>(
-    `[data-built-sign-in] img[elementtiming="${builtLogoTiming}"]`,
-  );
-  const limit = new Promise<void>((resolve) => setTimeout(resolve, limitMs));
-  return Promise.race([logoPainted(logo), limit]);
 }

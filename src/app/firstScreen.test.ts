@@ -122,27 +122,59 @@ describe('the page start-up script', () => {
     expect(window.kenvalaPageStart).toBeUndefined();
   });
 
-  it("fetches the opened route's files at once, and no other route's", () => {
-    const table = document.createElement('script');
-    table.type = 'application/json';
-    table.id = 'kenvala-screen-files';
-    table.textContent = JSON.stringify({
-      '/orders': ['/assets/OrdersScreen.js'],
-      '/orders/:id': ['/assets/OrderDetailScreen.js', '/assets/OrderDetailScreen.css'],
+  describe('the app and its screen', () => {
+    const dataElement = (id: string, data: unknown) => {
+      const element = document.createElement('script');
+      element.type = 'application/json';
+      element.id = id;
+      element.textContent = JSON.stringify(data);
+      document.head.append(element);
+    };
+    const asked = () =>
+      [...document.head.querySelectorAll('link, script[src]')].map((element) =>
+        element instanceof HTMLLinkElement
+          ? [element.rel, element.getAttribute('as'), element.getAttribute('href')]
+          : ['script', element.getAttribute('type'), element.getAttribute('src')],
+      );
+    beforeEach(() => {
+      dataElement('kenvala-app-files', { entry: '/assets/index.js', imports: ['/assets/framework.js'] });
+      dataElement('kenvala-screen-files', {
+        '/login': ['/assets/LoginScreen.js'],
+        '/orders': ['/assets/OrdersScreen.js'],
+        '/orders/:id': ['/assets/OrderDetailScreen.js', '/assets/OrderDetailScreen.css'],
+      });
     });
-    document.head.append(table);
-    openPage('/Orders/12', true);
-    const hints = [...document.head.querySelectorAll('link')].map((link) => [
-      link.rel,
-      link.getAttribute('as'),
-      link.getAttribute('href'),
-    ]);
-    table.remove();
-    document.head.querySelectorAll('link').forEach((link) => link.remove());
-    expect(hints).toEqual([
-      ['modulepreload', null, '/assets/OrderDetailScreen.js'],
-      ['preload', 'style', '/assets/OrderDetailScreen.css'],
-    ]);
+    afterEach(() => {
+      document.head
+        .querySelectorAll('#kenvala-app-files, #kenvala-screen-files')
+        .forEach((data) => data.remove());
+      document.head.querySelectorAll('link, script[src]').forEach((element) => element.remove());
+    });
+
+    it("asks at once for the app, its entry and the opened route's files, and no other route's", () => {
+      storeSession(signedIn);
+      openPage('/Orders/12', true);
+      expect(asked()).toEqual([
+        ['modulepreload', null, '/assets/index.js'],
+        ['modulepreload', null, '/assets/framework.js'],
+        ['modulepreload', null, '/assets/OrderDetailScreen.js'],
+        ['preload', 'style', '/assets/OrderDetailScreen.css'],
+        ['script', 'module', '/assets/index.js'],
+      ]);
+    });
+
+    it('asks for nothing on the built sign-in screen until it is painted, or half a second has passed', () => {
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+      openPage('/login', true);
+      expect(asked()).toEqual([]);
+      vi.advanceTimersByTime(500);
+      expect(asked()).toEqual([
+        ['modulepreload', null, '/assets/index.js'],
+        ['modulepreload', null, '/assets/framework.js'],
+        ['modulepreload', null, '/assets/LoginScreen.js'],
+        ['script', 'module', '/assets/index.js'],
+      ]);
+    });
   });
 
   it('keeps the page loading when the stored session cannot be read', () => {

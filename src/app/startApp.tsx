@@ -12,16 +12,13 @@ import { freeVoiceSpace } from '@/chat/voiceCacheIndex';
 import { afterStartUp } from '@/shared/afterStartUp';
 import { registerSpaceFreer } from '@/shared/storageSpace';
 import '@/session/SessionStore';
+import { showsBuiltSignIn } from './builtSignIn';
 
 /**
  * Draws the app into `container` once the first screen's code (`firstScreen`, already on its way) has arrived
- * or failed to; `takesOverBuiltScreen` when the container already shows that screen, built into the page.
+ * or failed to.
  */
-export async function startApp(
-  container: HTMLElement,
-  firstScreen: Promise<unknown>,
-  takesOverBuiltScreen: boolean,
-): Promise<void> {
+export async function startApp(container: HTMLElement, firstScreen: Promise<unknown>): Promise<void> {
   catchEarlyFailures();
   // Cached speech is the one thing on the device that may go to keep the session and the settings.
   registerSpaceFreer(freeVoiceSpace);
@@ -41,7 +38,7 @@ export async function startApp(
   // As a transition the first draw is done in slices that let the phone answer a tap in between, instead of
   // one long task.
   startTransition(() => {
-    if (takesOverBuiltScreen) {
+    if (showsBuiltSignIn(container)) {
       // The page already shows this very screen: taken over as it stands, its picture and text are not drawn again.
       hydrateRoot(container, app, {
         onRecoverableError: (error) =>

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { builtLogoTiming } from '@/app/builtSignIn';
 
 /**
  * The sign-in screens' column: at most 24rem wide and exactly as tall as the shell body, so the main button sits
@@ -14,9 +13,9 @@ export function AuthColumn({ children }: { children: ReactNode }) {
   );
 }
 
-// Named for the browser's element timing, so the page's start knows when the built sign-in screen's picture is
-// on screen (src/app/builtSignIn.ts).
-const paintTimingName = { elementtiming: builtLogoTiming };
+// Named for the browser's element timing: the page's start-up script (public/first-screen.js) starts the app
+// once the built sign-in screen's picture is on screen.
+const paintTimingName = { elementtiming: 'sign-in-logo' };
 
 /** The sign-in screens' largest picture: asked for with the page's scripts, not after them. */
 export function AuthLogo() {
