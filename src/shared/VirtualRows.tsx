@@ -107,12 +107,16 @@ export function VirtualRows<T>({ items, itemKey, renderItem, estimatedHeight, ga
       );
     };
     startEngine.current = start;
-    // After the first paint, in a task of its own.
-    const timer = setTimeout(() => startEngine.current(), 0);
+    // After the first paint: a frame's callback runs just before the browser paints, a task it queues after.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startEngine.current(), 0);
+    });
     const onScroll = () => startEngine.current();
     scrollBox?.addEventListener('scroll', onScroll, { passive: true, once: true });
     return () => {
       current = false;
+      cancelAnimationFrame(frame);
       clearTimeout(timer);
       scrollBox?.removeEventListener('scroll', onScroll);
     };
