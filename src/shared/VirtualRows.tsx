@@ -73,10 +73,13 @@ export function VirtualRows<T>({ items, itemKey, renderItem, estimatedHeight, ga
   }));
   const [reach, setReach] = useState(-1);
 
-  const keyAt = (index: number): Key => {
-    const item = items[index];
-    return item === undefined ? index : itemKey(item, index);
-  };
+  const keyAt = useCallback(
+    (index: number): Key => {
+      const item = items[index];
+      return item === undefined ? index : itemKey(item, index);
+    },
+    [items, itemKey],
+  );
   const sizeAt = (index: number) => sizes.get(keyAt(index)) ?? estimatedHeight;
 
   // Where the list starts inside the scrolling box: the filters above it scroll with it.
@@ -127,16 +130,12 @@ export function VirtualRows<T>({ items, itemKey, renderItem, estimatedHeight, ga
   useLayoutEffect(() => {
     const element = list.current;
     if (engine || allRows || !element) return;
-    const keyOf = (index: number) => {
-      const item = items[index];
-      return item === undefined ? index : itemKey(item, index);
-    };
-    const measured = measuredRows(element, keyOf, sizes);
+    const measured = measuredRows(element, keyAt, sizes);
     if (measured !== sizes) setSizes(measured);
     if (scrollBox && (scrollBox.scrollTop !== view.offset || scrollBox.clientHeight !== view.height)) {
       setView({ offset: scrollBox.scrollTop, height: scrollBox.clientHeight });
     }
-  }, [engine, allRows, items, itemKey, sizes, view, scrollBox, scrollMargin, reach]);
+  }, [engine, allRows, keyAt, sizes, view, scrollBox, scrollMargin, reach]);
 
   const rangeExtractor = useCallback((range: Range) => {
     const indexes = defaultIndexes(range);
