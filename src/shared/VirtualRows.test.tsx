@@ -4,6 +4,17 @@ import { VirtualRows } from './VirtualRows';
 
 const engine = vi.hoisted(() => ({ load: vi.fn<() => Promise<unknown>>(), loaded: () => null }));
 vi.mock('./virtualListEngine', () => ({ virtualListEngine: engine }));
+// Start-up ends when the test says so.
+const startUp = vi.hoisted(() => ({ tasks: [] as (() => void)[] }));
+vi.mock('./afterStartUp', () => ({
+  afterStartUp: (task: () => void) => {
+    startUp.tasks.push(task);
+    return () => {
+      startUp.tasks = startUp.tasks.filter((queued) => queued !== task);
+    };
+  },
+}));
+const endStartUp = () => act(() => startUp.tasks.splice(0).forEach((task) => task()));
 
 const rowHeight = 100;
 const gap = 10;
@@ -58,6 +69,7 @@ afterAll(() => {
 });
 beforeEach(() => {
   engine.load.mockReset();
+  startUp.tasks = [];
 });
 
 describe('VirtualRows before and after its engine arrives', () => {
@@ -77,7 +89,9 @@ describe('VirtualRows before and after its engine arrives', () => {
     // Measured rows at their height, the rest at the estimate.
     const height = 9 * (rowHeight + gap) + 41 * (150 + gap) - gap;
     expect(list.style.height).toBe(`${height}px`);
-    await waitFor(() => expect(engine.load).toHaveBeenCalled());
+    expect(engine.load).not.toHaveBeenCalled();
+    endStartUp();
+    expect(engine.load).toHaveBeenCalledTimes(1);
 
     await act(async () => arrival.resolve(await import('@tanstack/virtual-core')));
     await waitFor(() => expect(rows().length).toBeGreaterThan(9));
@@ -99,12 +113,20 @@ describe('VirtualRows before and after its engine arrives', () => {
     expect(byPlace().get('10')).toBeDefined();
   });
 
+  it('asks for the engine as soon as the window is resized, before start-up is over', () => {
+    engine.load.mockReturnValue(new Promise(() => {}));
+    drawList();
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(engine.load).toHaveBeenCalledTimes(1);
+  });
+
   it('draws every row in place when the engine cannot be fetched, keeping the first rows and warning', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const arrival = deferred<unknown>();
     engine.load.mockReturnValue(arrival.promise);
     drawList();
     const first = byPlace();
+    endStartUp();
 
     await act(async () => {
       arrival.reject(new Error('offline'));

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { Range, Virtualizer, VirtualizerOptions } from '@tanstack/virtual-core';
+import { afterStartUp } from './afterStartUp';
 import { columnOf, rowsInView } from './firstRows';
 import { scrollParentOf } from './scrollParent';
 import { virtualListEngine, type VirtualListEngine } from './virtualListEngine';
@@ -47,8 +48,8 @@ const canMeasure = () => typeof ResizeObserver !== 'undefined';
  * long list costs what a short one does. Each row says its place and the list's length to screen readers, and
  * the row holding the focus stays drawn while it is scrolled away.
  *
- * The first draw is placed here, without the engine: its code is fetched after the first paint (at once when
- * the person scrolls or moves the focus into the list), and it takes over the same rows where they stand. If it
+ * The first draw is placed here, without the engine: its code is fetched once start-up is over (at once when
+ * the person scrolls, resizes or moves the focus into the list), and it takes over the rows where they stand. If it
  * cannot be fetched, every row is drawn, so nothing becomes unreachable.
  */
 export function VirtualRows<T>({ items, itemKey, renderItem, estimatedHeight, gap }: VirtualRowsProps<T>) {
@@ -110,18 +111,17 @@ export function VirtualRows<T>({ items, itemKey, renderItem, estimatedHeight, ga
       );
     };
     startEngine.current = start;
-    // After the first paint: a frame's callback runs just before the browser paints, a task it queues after.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startEngine.current(), 0);
-    });
-    const onScroll = () => startEngine.current();
-    scrollBox?.addEventListener('scroll', onScroll, { passive: true, once: true });
+    // The rows in view are all drawn, so the engine waits for the end of start-up (fetched then, it would take
+    // bandwidth from the fonts and pictures of the first screen) unless the view moves first.
+    const cancelIdleStart = afterStartUp(() => startEngine.current());
+    const onViewChange = () => startEngine.current();
+    scrollBox?.addEventListener('scroll', onViewChange, { passive: true, once: true });
+    window.addEventListener('resize', onViewChange, { passive: true, once: true });
     return () => {
       current = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      scrollBox?.removeEventListener('scroll', onScroll);
+      cancelIdleStart();
+      scrollBox?.removeEventListener('scroll', onViewChange);
+      window.removeEventListener('resize', onViewChange);
     };
   }, [allRows, scrollBox]);
 
