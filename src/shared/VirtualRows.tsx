@@ -17,6 +17,7 @@ import { afterStartUp } from './afterStartUp';
 import { columnOf, rowsInView } from './firstRows';
 import { scrollParentOf } from './scrollParent';
 import { virtualListEngine, type VirtualListEngine } from './virtualListEngine';
+import { writesThatMove } from './writesThatMove';
 
 interface VirtualRowsProps<T> {
   items: readonly T[];
@@ -299,7 +300,7 @@ function createEngine(
     count: 0,
     getScrollElement: () => null,
     estimateSize: () => 0,
-    scrollToFn: module.elementScroll,
+    scrollToFn: writesThatMove(module.elementScroll),
     observeElementRect: module.observeElementRect,
     observeElementOffset: module.observeElementOffset,
     // A scroll redraws at once, so no blank row shows; a row's own measuring redraws with React's next render.
