@@ -141,7 +141,7 @@ export const mergeClasses = createTailwindMerge(() => ({
     ...prefixed(['cursor'], ['pointer', 'not-allowed']),
     ...prefixed(['field-sizing'], ['content']),
     ...prefixed(['pointer-events'], ['auto', 'none']),
-    ...prefixed(['resize'], ['none']),
+    ...prefixed(['resize'], ['', 'none']),
   },
   conflictingClassGroups: {
     overflow: ['overflow-x', 'overflow-y'],
