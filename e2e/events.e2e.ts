@@ -150,6 +150,35 @@ test.describe('browsing', () => {
     ]);
   });
 
+  test("the steps after the list are not in the list's first load, and their code arrives while idle, before a tap", async ({
+    page,
+  }) => {
+    const stepCode = /\/assets\/(EventDetail|BookingStep|BookingResultView)-[^/]+\.js$/;
+    const fetched = new Set<string>();
+    page.on('request', (request) => {
+      const step = stepCode.exec(new URL(request.url()).pathname)?.[1];
+      if (step) fetched.add(step);
+    });
+    const [first] = await upcomingEvents();
+    await signIn(page);
+    await page.goto('/events');
+    await expect(card(page, first!.title)).toBeVisible();
+    const firstLoad = await page.evaluate(
+      () =>
+        (
+          JSON.parse(document.getElementById('kenvala-screen-files')?.textContent ?? '{}') as Record<
+            string,
+            string[]
+          >
+        )['/events'] ?? [],
+    );
+    expect(firstLoad.filter((file) => /\/EventsScreen-/.test(file))).toHaveLength(1);
+    expect(firstLoad.filter((file) => stepCode.test(file))).toEqual([]);
+    await expect.poll(() => [...fetched].sort()).toEqual(['BookingResultView', 'BookingStep', 'EventDetail']);
+    await openEvent(page, first!.title);
+    await expect(page.getByRole('heading', { level: 2, name: first!.title })).toBeVisible();
+  });
+
   test('a list that fails shows its error box', async ({ page }) => {
     await backend.fault({ method: 'GET', path: eventsApi, status: 400, body: { detail: 'نه' } });
     await page.goto('/events');
