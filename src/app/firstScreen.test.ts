@@ -17,12 +17,15 @@ interface Sent {
 
 let sent: Sent[];
 
-function serve(body: unknown, status = 200) {
+function serve(body: unknown) {
   vi.stubGlobal(
     'fetch',
     vi.fn(async (input: string, init: RequestInit) => {
       sent.push({ url: input, headers: Object.fromEntries(new Headers(init.headers)) });
-      return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+      return new Response(JSON.stringify(body), {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      });
     }),
   );
 }

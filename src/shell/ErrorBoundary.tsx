@@ -64,6 +64,7 @@ export function ErrorBoundary({ children }: { children: ReactNode }) {
           <button
             type="button"
             onClick={() => {
+              // A part whose code failed to download fetches it again only after this press.
               countScreenRetry();
               reset();
             }}
