@@ -150,7 +150,7 @@ test.describe('browsing', () => {
     ]);
   });
 
-  test("the steps after the list are not in the list's first load, and their code arrives while idle, before a tap", async ({
+  test('the steps after the list have their code fetched while the phone is idle, before a tap', async ({
     page,
   }) => {
     const stepCode = /\/assets\/(EventDetail|BookingStep|BookingResultView)-[^/]+\.js$/;
@@ -163,17 +163,6 @@ test.describe('browsing', () => {
     await signIn(page);
     await page.goto('/events');
     await expect(card(page, first!.title)).toBeVisible();
-    const firstLoad = await page.evaluate(
-      () =>
-        (
-          JSON.parse(document.getElementById('kenvala-screen-files')?.textContent ?? '{}') as Record<
-            string,
-            string[]
-          >
-        )['/events'] ?? [],
-    );
-    expect(firstLoad.filter((file) => /\/EventsScreen-/.test(file))).toHaveLength(1);
-    expect(firstLoad.filter((file) => stepCode.test(file))).toEqual([]);
     await expect.poll(() => [...fetched].sort()).toEqual(['BookingResultView', 'BookingStep', 'EventDetail']);
     await openEvent(page, first!.title);
     await expect(page.getByRole('heading', { level: 2, name: first!.title })).toBeVisible();

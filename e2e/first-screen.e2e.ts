@@ -135,6 +135,28 @@ test.describe('the first screen', () => {
     });
   }
 
+  for (const [path, screenCode, notDrawn] of [
+    ['/events', /\/EventsScreen-/, /\/(EventDetail|BookingStep|BookingResultView|ElderCaregiverLink)-/],
+    [
+      '/my-reminder',
+      /\/RemindersScreen-/,
+      /\/(reminderAlarmService|alarmPermissions|AlarmPermissionNotice)-/,
+    ],
+  ] as const) {
+    test(`the first load of "${path}" leaves out the code its first paint does not draw`, async ({
+      page,
+    }) => {
+      await page.goto('/login');
+      // The files the page fetches for the route as it starts, the app's own screen import among them.
+      const firstLoad = await page.evaluate((route) => {
+        const table = document.getElementById('kenvala-screen-files')?.textContent ?? '{}';
+        return (JSON.parse(table) as Record<string, string[]>)[route] ?? [];
+      }, path);
+      expect(firstLoad.filter((file) => screenCode.test(file))).toHaveLength(1);
+      expect(firstLoad.filter((file) => notDrawn.test(file))).toEqual([]);
+    });
+  }
+
   test("the first event cards' pictures are asked for before the events screen's code has run, once", async ({
     page,
   }) => {

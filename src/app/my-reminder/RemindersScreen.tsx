@@ -1,6 +1,7 @@
 import { ArrowRight } from 'lucide-react';
 import { Suspense } from 'react';
 import { useNavigate } from 'react-router';
+import { isNative } from '@/platform/nativeBridge';
 import { ReminderList } from '@/reminders/ReminderList';
 import { cn } from '@/shared/cn';
 import { lazyWithRetry, moduleLoader } from '@/shared/lazyModule';
@@ -23,12 +24,15 @@ export default function RemindersScreen() {
         <h1 className="text-xl font-bold">کارهای من</h1>
       </header>
       <div className="flex flex-col gap-4 px-4 pt-4">
-        {/* The banner's code failing to arrive must never take the list down with it. */}
-        <FailureCatcher fallback={() => null}>
-          <Suspense fallback={null}>
-            <AlarmPermissionNotice />
-          </Suspense>
-        </FailureCatcher>
+        {/* Only the phone app can lack the alarms' permissions; the banner's code failing to arrive must never
+            take the list down with it. */}
+        {isNative() && (
+          <FailureCatcher fallback={() => null}>
+            <Suspense fallback={null}>
+              <AlarmPermissionNotice />
+            </Suspense>
+          </FailureCatcher>
+        )}
         <ErrorBoundary>
           <ReminderList />
         </ErrorBoundary>
