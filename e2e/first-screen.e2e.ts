@@ -136,10 +136,14 @@ test.describe('the first screen', () => {
   }
 
   for (const [path, screenCode, notDrawn] of [
-    ['/events', /\/EventsScreen-/, /\/(EventDetail|BookingStep|BookingResultView|ElderCaregiverLink)-/],
+    [
+      '/events',
+      /\/EventsScreen-[^/]+\.js$/,
+      /\/(EventDetail|BookingStep|BookingResultView|ElderCaregiverLink)-/,
+    ],
     [
       '/my-reminder',
-      /\/RemindersScreen-/,
+      /\/RemindersScreen-[^/]+\.js$/,
       /\/(reminderAlarmService|alarmPermissions|AlarmPermissionNotice)-/,
     ],
   ] as const) {
