@@ -153,17 +153,16 @@ test.describe('browsing', () => {
   test('the steps after the list have their code fetched while the phone is idle, before a tap', async ({
     page,
   }) => {
-    const stepCode = /\/assets\/(EventDetail|BookingStep|BookingResultView)-[^/]+\.js$/;
-    const fetched = new Set<string>();
+    const stepCode = /\/assets\/eventStepViews-[^/]+\.js$/;
+    let fetched = 0;
     page.on('request', (request) => {
-      const step = stepCode.exec(new URL(request.url()).pathname)?.[1];
-      if (step) fetched.add(step);
+      if (stepCode.test(new URL(request.url()).pathname)) fetched += 1;
     });
     const [first] = await upcomingEvents();
     await signIn(page);
     await page.goto('/events');
     await expect(card(page, first!.title)).toBeVisible();
-    await expect.poll(() => [...fetched].sort()).toEqual(['BookingResultView', 'BookingStep', 'EventDetail']);
+    await expect.poll(() => fetched).toBe(1);
     await openEvent(page, first!.title);
     await expect(page.getByRole('heading', { level: 2, name: first!.title })).toBeVisible();
   });

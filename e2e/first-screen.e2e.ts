@@ -135,16 +135,17 @@ test.describe('the first screen', () => {
     });
   }
 
+  // Texts only the later pieces draw: the event detail, the booking form and its result; the alarm banner.
   for (const [path, screenCode, notDrawn] of [
     [
       '/events',
       /\/EventsScreen-[^/]+\.js$/,
-      /\/(EventDetail|BookingStep|BookingResultView|ElderCaregiverLink)-/,
+      ['درباره رویداد', 'تعداد بلیت از سقف مجاز', 'منتظر تأیید همراه'],
     ],
     [
       '/my-reminder',
       /\/RemindersScreen-[^/]+\.js$/,
-      /\/(reminderAlarmService|alarmPermissions|AlarmPermissionNotice)-/,
+      ['اعلان‌های یادآوری غیرفعال هستند', '/reminderAlarmService-'],
     ],
   ] as const) {
     test(`the first load of "${path}" leaves out the code its first paint does not draw`, async ({
@@ -157,7 +158,11 @@ test.describe('the first screen', () => {
         return (JSON.parse(table) as Record<string, string[]>)[route] ?? [];
       }, path);
       expect(firstLoad.filter((file) => screenCode.test(file))).toHaveLength(1);
-      expect(firstLoad.filter((file) => notDrawn.test(file))).toEqual([]);
+      const code = await Promise.all(
+        firstLoad.map(async (file) => ({ file, text: await (await page.request.get(file)).text() })),
+      );
+      for (const text of notDrawn)
+        expect(code.filter((loaded) => loaded.text.includes(text)).map((loaded) => loaded.file)).toEqual([]);
     });
   }
 

@@ -34,12 +34,12 @@ test('an event detail whose code was refused while the network was down shows af
   page,
   watch,
 }) => {
-  watch.allow(/EventDetail|dynamically imported module|ERR_FAILED|could not fetch code ahead/);
+  watch.allow(/eventStepViews|dynamically imported module|ERR_FAILED|could not fetch code ahead/);
   await backend.seed({ ...DEMO_SEED, todos: [] });
   await signIn(page);
   let networkDown = true;
   let refused = 0;
-  await page.route(/\/assets\/EventDetail-[^/]*\.js/, async (route) => {
+  await page.route(/\/assets\/eventStepViews-[^/]*\.js/, async (route) => {
     if (!networkDown) return route.continue();
     refused += 1;
     return route.abort('failed');

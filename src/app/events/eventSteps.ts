@@ -9,13 +9,13 @@ import type { BookingStep } from './BookingStep';
 type StepModule<C extends (props: never) => ReactNode> = ComponentModule<Parameters<C>[0]>;
 
 export const eventDetailStep = moduleLoader<StepModule<typeof EventDetail>>(() =>
-  import('@/events/EventDetail').then((module) => ({ default: module.EventDetail })),
+  import('./eventStepViews').then((module) => ({ default: module.EventDetail })),
 );
 export const bookingStep = moduleLoader<StepModule<typeof BookingStep>>(() =>
-  import('./BookingStep').then((module) => ({ default: module.BookingStep })),
+  import('./eventStepViews').then((module) => ({ default: module.BookingStep })),
 );
 export const bookingResultStep = moduleLoader<StepModule<typeof BookingResultView>>(() =>
-  import('@/events/BookingResultView').then((module) => ({ default: module.BookingResultView })),
+  import('./eventStepViews').then((module) => ({ default: module.BookingResultView })),
 );
 
 export const eventSteps = [eventDetailStep, bookingStep, bookingResultStep];
