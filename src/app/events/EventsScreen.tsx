@@ -5,7 +5,7 @@ import { EventDetailPlaceholder } from '@/events/EventDetailPlaceholder';
 import { EventList } from '@/events/EventList';
 import { lazyWithRetry, useIdlePrefetch } from '@/shared/lazyModule';
 import { screenRetryCount } from '@/shell/screenRetries';
-import { bookingResultStep, bookingStep, eventDetailStep, eventSteps } from './eventSteps';
+import { bookingResultStep, bookingStep, eventDetailStep, eventStepViews } from './eventSteps';
 import type { Event } from '@/ticketing/eventRecords';
 import { OrdersLink } from '@/orders/OrdersLink';
 import { ScreenHeader } from '@/shared/ui/ScreenHeader';
@@ -19,6 +19,7 @@ type Step = 'list' | 'detail' | 'book' | 'result';
 const EventDetail = lazyWithRetry(eventDetailStep, screenRetryCount);
 const BookingStep = lazyWithRetry(bookingStep, screenRetryCount);
 const BookingResultView = lazyWithRetry(bookingResultStep, screenRetryCount);
+const idlePrefetch = [eventStepViews];
 
 const titles: Record<Step, string> = {
   list: 'رویدادها',
@@ -35,7 +36,7 @@ export default function EventsScreen() {
   const [eventToBook, setEventToBook] = useState<Event | null>(null);
   const [result, setResult] = useState<BookingResult | null>(null);
   const topRef = useRef<HTMLDivElement>(null);
-  useIdlePrefetch(eventSteps, 'EventsScreen');
+  useIdlePrefetch(idlePrefetch, 'EventsScreen');
 
   // Each step starts at its top, not at the scroll position the list was left at.
   useEffect(() => {
