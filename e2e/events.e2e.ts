@@ -150,6 +150,23 @@ test.describe('browsing', () => {
     ]);
   });
 
+  test('the steps after the list have their code fetched while the phone is idle, before a tap', async ({
+    page,
+  }) => {
+    const stepCode = /\/assets\/eventStepViews-[^/]+\.js$/;
+    let fetched = 0;
+    page.on('request', (request) => {
+      if (stepCode.test(new URL(request.url()).pathname)) fetched += 1;
+    });
+    const [first] = await upcomingEvents();
+    await signIn(page);
+    await page.goto('/events');
+    await expect(card(page, first!.title)).toBeVisible();
+    await expect.poll(() => fetched).toBe(1);
+    await openEvent(page, first!.title);
+    await expect(page.getByRole('heading', { level: 2, name: first!.title })).toBeVisible();
+  });
+
   test('a list that fails shows its error box', async ({ page }) => {
     await backend.fault({ method: 'GET', path: eventsApi, status: 400, body: { detail: 'نه' } });
     await page.goto('/events');

@@ -1,12 +1,15 @@
 // The first screen comes with the page: the built sign-in screen, taken over by the app without a change, and a
 // list screen's first read sent by the page itself before the app's code has arrived.
 import type { Page, Request } from '@playwright/test';
+import { DEMO_SEED } from '../server/src/seed/demoSeed';
 import { quietTimesToday, seedTodos, tehranText } from './support/reminders';
 import { backend, demoElder, expect, signIn, storedSession, test } from './support/fixtures';
 
 const appEntry = /\/assets\/index-[^/]+\.js$/;
 const firstTodoPage = /\/api\/v1\/reminders\/todos\/\?page=1&/;
 const firstEventsPage = /\/api\/v1\/events\/events\/\?page=1&/;
+const eventsScreenCode = /\/assets\/EventsScreen-[^/]+\.js$/;
+const eventPictures = /\/media\/events\/[^/?]+$/;
 
 /** Counts the animation frames in which the sign-in prompt is visible, from the page's very start. */
 async function countSignInFrames(page: Page) {
@@ -34,8 +37,8 @@ async function steadyScreenshot(page: Page) {
   return page.screenshot();
 }
 
-/** Holds the app's code back until `released` settles; tells whether `wanted` left while it was held. */
-async function holdAppCode(page: Page, wanted: RegExp) {
+/** Holds the code file `held` back until `wanted` is asked for (five seconds at most); tells whether it was. */
+async function holdCode(page: Page, wanted: RegExp, held = appEntry) {
   let sawRequest!: () => void;
   const requested = new Promise<void>((resolve) => (sawRequest = resolve));
   const sent: Request[] = [];
@@ -45,7 +48,7 @@ async function holdAppCode(page: Page, wanted: RegExp) {
     sawRequest();
   });
   let leftBeforeTheApp = false;
-  await page.route(appEntry, async (route) => {
+  await page.route(held, async (route) => {
     leftBeforeTheApp = await Promise.race([
       requested.then(() => true),
       new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 5000)),
@@ -166,7 +169,7 @@ test.describe('the first screen', () => {
           { title: shown, category: 'medicine', scheduled_for: tehranText(quietTimesToday()[0]) },
         ]);
       await signIn(page);
-      const held = await holdAppCode(page, wanted);
+      const held = await holdCode(page, wanted);
       await page.goto(path);
       await expect(page.getByRole('navigation', { name: 'منوی اصلی' })).toBeVisible();
       if (shown) await expect(page.getByText(shown)).toBeVisible();
@@ -174,6 +177,54 @@ test.describe('the first screen', () => {
       expect(held.sent).toHaveLength(1);
     });
   }
+
+  // Texts only the later pieces draw: the event detail, the booking form and its result; the alarm banner.
+  for (const [path, screenCode, notDrawn] of [
+    [
+      '/events',
+      /\/EventsScreen-[^/]+\.js$/,
+      ['درباره رویداد', 'تعداد بلیت از سقف مجاز', 'منتظر تأیید همراه'],
+    ],
+    [
+      '/my-reminder',
+      /\/RemindersScreen-[^/]+\.js$/,
+      ['اعلان‌های یادآوری غیرفعال هستند', '/reminderAlarmService-'],
+    ],
+  ] as const) {
+    test(`the first load of "${path}" leaves out the code its first paint does not draw`, async ({
+      page,
+    }) => {
+      await page.goto('/login');
+      // The files the page fetches for the route as it starts, the app's own screen import among them.
+      const firstLoad = await page.evaluate((route) => {
+        const table = document.getElementById('kenvala-screen-files')?.textContent ?? '{}';
+        return (JSON.parse(table) as Record<string, string[]>)[route] ?? [];
+      }, path);
+      expect(firstLoad.filter((file) => screenCode.test(file))).toHaveLength(1);
+      const code = await Promise.all(
+        firstLoad.map(async (file) => ({ file, text: await (await page.request.get(file)).text() })),
+      );
+      for (const text of notDrawn)
+        expect(code.filter((loaded) => loaded.text.includes(text)).map((loaded) => loaded.file)).toEqual([]);
+    });
+  }
+
+  test("the first event cards' pictures are asked for before the events screen's code has run, once", async ({
+    page,
+  }) => {
+    await backend.seed({ ...DEMO_SEED, todos: [] });
+    await signIn(page);
+    const held = await holdCode(page, eventPictures, eventsScreenCode);
+    await page.goto('/events');
+    const firstPicture = page.locator('article img').first();
+    await expect
+      .poll(() => firstPicture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(held.leftBeforeTheApp()).toBe(true);
+    // The card's own image is the request the page made.
+    const address = await firstPicture.evaluate((image: HTMLImageElement) => image.currentSrc);
+    expect(held.sent.map((request) => request.url()).filter((url) => url === address)).toHaveLength(1);
+  });
 
   test('a refused stored token is renewed by the app, which then reads the list itself', async ({ page }) => {
     await seedTodos([

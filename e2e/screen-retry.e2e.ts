@@ -29,3 +29,30 @@ test('a screen chunk refused while the network is down shows after "تلاش م�
   await expect(page.getByRole('heading', { level: 1, name: 'مدیریت همراهان' })).toBeVisible();
   await expect(retry).toHaveCount(0);
 });
+
+test('an event detail whose code was refused while the network was down shows after "تلاش مجدد"', async ({
+  page,
+  watch,
+}) => {
+  watch.allow(/eventStepViews|dynamically imported module|ERR_FAILED|could not fetch code ahead/);
+  await backend.seed({ ...DEMO_SEED, todos: [] });
+  await signIn(page);
+  let networkDown = true;
+  let refused = 0;
+  await page.route(/\/assets\/eventStepViews-[^/]*\.js/, async (route) => {
+    if (!networkDown) return route.continue();
+    refused += 1;
+    return route.abort('failed');
+  });
+  await page.goto('/events');
+  await page.locator('article').first().getByRole('button', { name: 'مشاهده و رزرو' }).click();
+  const retry = page.getByRole('button', { name: 'تلاش مجدد' });
+  await expect(retry).toBeVisible();
+  expect(refused).toBeGreaterThan(0);
+
+  networkDown = false;
+  await retry.click();
+  await expect(page.getByRole('heading', { level: 1, name: 'جزئیات رویداد' })).toBeVisible();
+  await expect(page.getByText(/ظرفیت:/)).toBeVisible();
+  await expect(retry).toHaveCount(0);
+});

@@ -6,7 +6,8 @@
 //   style, fonts and logo, before the app's code is fetched and run; every other start asks for them at once;
 // - a signed-in start on a list screen sends the list's first backend read now, with the stored token, instead
 //   of after the app's code has arrived. The app takes the answer over only for the very same address and token
-//   (src/shared/earlyRequests.ts); firstScreen.test.ts holds the addresses and headers to the app's own.
+//   (src/shared/earlyRequests.ts); firstScreen.test.ts holds the addresses and headers to the app's own;
+// - on the events screen, the first cards' pictures are asked for as soon as that read answers.
 (function () {
   var root = document.documentElement;
   var path = location.pathname;
@@ -128,6 +129,7 @@
 
   var startedAt = Date.now();
   var url = null;
+  var events = false;
   try {
     if (/^\/my-reminder\/?$/i.test(path)) {
       url = new URL(base + '/api/v1/reminders/todos/');
@@ -139,6 +141,7 @@
       url.searchParams.append('status', 'pending');
       url.searchParams.append('ordering', 'scheduled_for');
     } else if (/^\/events\/?$/i.test(path)) {
+      events = true;
       url = new URL(base + '/api/v1/events/events/');
       url.searchParams.append('page', '1');
       url.searchParams.append('starts_at_after', new Date(startedAt).toISOString());
@@ -157,6 +160,7 @@
   });
   // Nobody may be waiting yet: a failure is the app's to handle by asking again, never an unhandled rejection.
   response.catch(function () {});
+  if (events) preloadFirstPictures(response);
   window.kenvalaPageStart = {
     startedAt: startedAt,
     requests: [
@@ -170,4 +174,41 @@
       },
     ],
   };
+
+  // The first two cards' pictures are the largest thing the events screen draws: they are asked for as soon as
+  // the answer names them instead of once the screen's code has drawn the list. Each is the very address the
+  // card gives its <img> (src/events/EventCard.tsx: the first filled one of its picture fields), so the card's
+  // image is this request. The body is read from a copy: the app reads the answer itself.
+  function preloadFirstPictures(answer) {
+    answer
+      .then(function (received) {
+        if (!received.ok) return;
+        return received
+          .clone()
+          .json()
+          .then(function (body) {
+            var results = Array.isArray(body) ? body : body && Array.isArray(body.results) ? body.results : [];
+            results
+              .filter(function (item) {
+                return typeof item === 'object' && item !== null && !Array.isArray(item);
+              })
+              .slice(0, 2)
+              .forEach(function (event) {
+                var picture = [event.image_url, event.cover_image, event.image].filter(function (field) {
+                  return typeof field === 'string' && field.trim() !== '';
+                })[0];
+                if (!picture) return;
+                var link = document.createElement('link');
+                link.rel = 'preload';
+                link.setAttribute('as', 'image');
+                link.setAttribute('fetchpriority', 'high');
+                link.href = picture;
+                document.head.appendChild(link);
+              });
+          });
+      })
+      .catch(function () {
+        // Without the hint the card asks for its picture itself.
+      });
+  }
 })();

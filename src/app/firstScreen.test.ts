@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toListPage } from '@/shared/listPage';
+import { eventPicture } from '@/ticketing/eventDisplay';
+import { readEvent } from '@/ticketing/eventRecords';
 
 // The page's start-up script in public/, run the way the page runs it: before any module of the app.
 const script = readFileSync(join(import.meta.dirname, '../../public/first-screen.js'), 'utf8');
@@ -14,17 +17,42 @@ interface Sent {
 
 let sent: Sent[];
 
-function serveEmptyPages() {
+function serve(body: unknown) {
   vi.stubGlobal(
     'fetch',
     vi.fn(async (input: string, init: RequestInit) => {
       sent.push({ url: input, headers: Object.fromEntries(new Headers(init.headers)) });
-      return new Response(JSON.stringify({ count: 0, next: null, previous: null, results: [] }), {
+      return new Response(JSON.stringify(body), {
         status: 200,
         headers: { 'Content-Type': 'application/json' },
       });
     }),
   );
+}
+
+const serveEmptyPages = () => serve({ count: 0, next: null, previous: null, results: [] });
+
+/** The page's image hints: [as, fetchpriority, href] of each. */
+const imageHints = () =>
+  [...document.head.querySelectorAll('link[rel="preload"]')].map((link) => [
+    link.getAttribute('as'),
+    link.getAttribute('fetchpriority'),
+    link.getAttribute('href'),
+  ]);
+
+/** The pictures of the cards the events screen draws first from a first page (none: it shows an error). */
+function firstCardPictures(answer: unknown): string[] {
+  let results;
+  try {
+    results = toListPage(answer).results;
+  } catch {
+    return [];
+  }
+  return results
+    .map(readEvent)
+    .slice(0, 2)
+    .map((event) => eventPicture(event, 'events'))
+    .filter((picture) => picture !== undefined);
 }
 
 function storeSession(state: Record<string, unknown>) {
@@ -71,6 +99,7 @@ describe('the page start-up script', () => {
   afterEach(() => {
     document.head.querySelector('meta[name="kenvala-api-base-url"]')?.remove();
     delete window.kenvalaPageStart;
+    document.head.querySelectorAll('link').forEach((link) => link.remove());
     vi.unstubAllGlobals();
     window.history.replaceState(null, '', '/');
   });
@@ -108,6 +137,48 @@ describe('the page start-up script', () => {
       await appStartRead(address);
       expect(sent).toEqual(appOwn);
       expect(window.kenvalaPageStart?.requests).toEqual([]);
+    },
+  );
+
+  const page = (results: unknown[]) => ({ count: results.length, next: null, previous: null, results });
+  it.each([
+    [
+      'two of three',
+      page([{ image_url: 'http://api.test/a.webp' }, { image_url: '/b.webp' }, { image_url: '/c.webp' }]),
+      ['http://api.test/a.webp', '/b.webp'],
+    ],
+    [
+      "the first filled field of each, in the card's order",
+      page([
+        { image_url: '  ', cover_image: '/cover-1.webp', image: '/image-1.webp' },
+        { image_url: 42, cover_image: null, image: '/image-2.webp' },
+      ]),
+      ['/cover-1.webp', '/image-2.webp'],
+    ],
+    [
+      'none for a card without a picture',
+      page([{ title: 'بی‌تصویر' }, { image_url: '/b.webp' }, { image_url: '/c.webp' }]),
+      ['/b.webp'],
+    ],
+    [
+      'past an entry that is no event',
+      page([null, 'x', { image_url: '/a.webp' }, { image_url: '/b.webp' }]),
+      ['/a.webp', '/b.webp'],
+    ],
+    ['from a bare list', [{ image: '/a.webp' }, { cover_image: '/b.webp' }], ['/a.webp', '/b.webp']],
+    ['none from an answer that is no list', { results: { image_url: '/a.webp' } }, []],
+  ])(
+    "on the events screen, asks for the first cards' pictures once the first read answers: %s",
+    async (_name, body, pictures) => {
+      storeSession(signedIn);
+      serve(body);
+      openPage('/events', true);
+      // The app still reads the whole answer itself.
+      const answer = await window.kenvalaPageStart?.requests[0]?.response;
+      expect(await answer?.json()).toEqual(body);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(imageHints()).toEqual(pictures.map((picture) => ['image', 'high', picture]));
+      expect(firstCardPictures(body)).toEqual(pictures);
     },
   );
 

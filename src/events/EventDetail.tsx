@@ -12,7 +12,7 @@ import {
 import type { Event } from '@/ticketing/eventRecords';
 import { EventPicture } from './EventPicture';
 import { EventRichText } from './EventRichText';
-import { Placeholder } from '@/shared/ui/Placeholder';
+import { EventDetailPlaceholder } from './EventDetailPlaceholder';
 import { useEvent } from './useEvent';
 import { wideButton } from '@/shared/ui/wideButton';
 
@@ -33,15 +33,7 @@ interface EventDetailProps {
 export function EventDetail({ eventId, onBook }: EventDetailProps) {
   const { event, isLoading, error } = useEvent(eventId);
 
-  if (isLoading) {
-    return (
-      <div role="status" aria-label="در حال بارگذاری..." className="flex flex-col gap-4">
-        <Placeholder className="aspect-[16/9] w-full" />
-        <Placeholder className="h-8 w-2/3" />
-        <Placeholder className="h-32 w-full" />
-      </div>
-    );
-  }
+  if (isLoading) return <EventDetailPlaceholder />;
   if (error || !event) {
     return (
       <p role="alert" className="p-4 text-center text-lg text-destructive">

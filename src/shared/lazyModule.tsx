@@ -64,6 +64,23 @@ export function lazyWithRetry<P extends object>(
   };
 }
 
+/**
+ * Fetches the code of `loaders` once start-up is over and the phone is idle: code a tap away is there before the
+ * tap. A failed fetch is only logged; the tap itself asks again.
+ */
+export function useIdlePrefetch(loaders: readonly ModuleLoader<unknown>[], owner: string): void {
+  useEffect(
+    () =>
+      afterStartUp(() => {
+        for (const loader of loaders)
+          loader
+            .load()
+            .catch((error: unknown) => console.warn(`[${owner}] could not fetch code ahead`, error));
+      }),
+    [loaders, owner],
+  );
+}
+
 const retryDelaysMs = [2000, 5000, 15000, 30000];
 
 /**

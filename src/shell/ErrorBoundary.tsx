@@ -1,5 +1,6 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { reportError } from './errorReporting';
+import { countScreenRetry } from './screenRetries';
 import { touchFloor } from '@/shared/ui/touchTarget';
 
 interface CatcherProps {
@@ -62,7 +63,11 @@ export function ErrorBoundary({ children }: { children: ReactNode }) {
           <p className="mt-1 text-sm">{failureMessage(error) || 'مشکلی پیش آمده است.'}</p>
           <button
             type="button"
-            onClick={reset}
+            onClick={() => {
+              // A part whose code failed to download fetches it again only after this press.
+              countScreenRetry();
+              reset();
+            }}
             className={`mt-3 ${touchFloor} rounded-md border border-border bg-background px-4 text-sm font-medium focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none`}
           >
             تلاش مجدد

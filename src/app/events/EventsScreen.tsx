@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { BookingStep } from './BookingStep';
-import { BookingResultView } from '@/events/BookingResultView';
 import type { BookingResult } from '@/events/bookingRules';
-import { EventDetail } from '@/events/EventDetail';
+import { EventDetailPlaceholder } from '@/events/EventDetailPlaceholder';
 import { EventList } from '@/events/EventList';
+import { lazyWithRetry, useIdlePrefetch } from '@/shared/lazyModule';
+import { screenRetryCount } from '@/shell/screenRetries';
+import { bookingResultStep, bookingStep, eventDetailStep, eventStepViews } from './eventSteps';
 import type { Event } from '@/ticketing/eventRecords';
 import { OrdersLink } from '@/orders/OrdersLink';
 import { ScreenHeader } from '@/shared/ui/ScreenHeader';
@@ -13,6 +14,12 @@ import { ErrorBoundary } from '@/shell/ErrorBoundary';
 import { cn } from '@/shared/cn';
 
 type Step = 'list' | 'detail' | 'book' | 'result';
+
+// A step whose code failed to download asks again once the person presses "تلاش مجدد".
+const EventDetail = lazyWithRetry(eventDetailStep, screenRetryCount);
+const BookingStep = lazyWithRetry(bookingStep, screenRetryCount);
+const BookingResultView = lazyWithRetry(bookingResultStep, screenRetryCount);
+const idlePrefetch = [eventStepViews];
 
 const titles: Record<Step, string> = {
   list: 'رویدادها',
@@ -29,6 +36,7 @@ export default function EventsScreen() {
   const [eventToBook, setEventToBook] = useState<Event | null>(null);
   const [result, setResult] = useState<BookingResult | null>(null);
   const topRef = useRef<HTMLDivElement>(null);
+  useIdlePrefetch(idlePrefetch, 'EventsScreen');
 
   // Each step starts at its top, not at the scroll position the list was left at.
   useEffect(() => {
@@ -53,36 +61,38 @@ export default function EventsScreen() {
       <ScreenHeader title={titles[step]} onBack={back} end={step === 'list' ? <OrdersLink /> : undefined} />
       <div className="flex-1 p-4">
         <ErrorBoundary>
-          {step === 'list' && (
-            <EventList
-              onChoose={(event) => {
-                setSelectedId(event.id);
-                setStep('detail');
-              }}
-            />
-          )}
-          {step === 'detail' && selectedId !== null && (
-            <EventDetail
-              eventId={selectedId}
-              onBook={(event) => {
-                setEventToBook(event);
-                setStep('book');
-              }}
-            />
-          )}
-          {step === 'book' && eventToBook && (
-            <BookingStep
-              event={eventToBook}
-              onCancel={() => setStep('detail')}
-              onComplete={(done) => {
-                setResult(done);
-                setStep('result');
-              }}
-            />
-          )}
-          {step === 'result' && result && (
-            <BookingResultView result={result} eventTitle={eventToBook?.title} onDone={backToList} />
-          )}
+          <Suspense fallback={<EventDetailPlaceholder />}>
+            {step === 'list' && (
+              <EventList
+                onChoose={(event) => {
+                  setSelectedId(event.id);
+                  setStep('detail');
+                }}
+              />
+            )}
+            {step === 'detail' && selectedId !== null && (
+              <EventDetail
+                eventId={selectedId}
+                onBook={(event) => {
+                  setEventToBook(event);
+                  setStep('book');
+                }}
+              />
+            )}
+            {step === 'book' && eventToBook && (
+              <BookingStep
+                event={eventToBook}
+                onCancel={() => setStep('detail')}
+                onComplete={(done) => {
+                  setResult(done);
+                  setStep('result');
+                }}
+              />
+            )}
+            {step === 'result' && result && (
+              <BookingResultView result={result} eventTitle={eventToBook?.title} onDone={backToList} />
+            )}
+          </Suspense>
         </ErrorBoundary>
       </div>
       <BottomNav />

@@ -1,12 +1,17 @@
 import { ArrowRight } from 'lucide-react';
+import { Suspense } from 'react';
 import { useNavigate } from 'react-router';
-import { NotificationPermissionBanner } from '@/reminders/NotificationPermissionBanner';
+import { isNative } from '@/platform/nativeBridge';
 import { ReminderList } from '@/reminders/ReminderList';
-import { reminderAlarmService } from '@/reminders/alarm/reminderAlarmService';
 import { cn } from '@/shared/cn';
+import { lazyWithRetry, moduleLoader } from '@/shared/lazyModule';
 import { Button } from '@/shared/ui/Button';
 import { BottomNav, bottomNavSpaceClassName } from '@/shell/BottomNav';
-import { ErrorBoundary } from '@/shell/ErrorBoundary';
+import { ErrorBoundary, FailureCatcher } from '@/shell/ErrorBoundary';
+
+const AlarmPermissionNotice = lazyWithRetry(
+  moduleLoader(() => import('@/reminders/alarm/AlarmPermissionNotice')),
+);
 
 export default function RemindersScreen() {
   const navigate = useNavigate();
@@ -19,10 +24,15 @@ export default function RemindersScreen() {
         <h1 className="text-xl font-bold">کارهای من</h1>
       </header>
       <div className="flex flex-col gap-4 px-4 pt-4">
-        <NotificationPermissionBanner
-          check={reminderAlarmService.getAlarmPermissionStatus}
-          request={reminderAlarmService.requestAlarmPermissionsAgain}
-        />
+        {/* Only the phone app can lack the alarms' permissions; the banner's code failing to arrive must never
+            take the list down with it. */}
+        {isNative() && (
+          <FailureCatcher fallback={() => null}>
+            <Suspense fallback={null}>
+              <AlarmPermissionNotice />
+            </Suspense>
+          </FailureCatcher>
+        )}
         <ErrorBoundary>
           <ReminderList />
         </ErrorBoundary>
