@@ -28,7 +28,9 @@ export function ScreenPrefetch() {
     if (!wanted) return undefined;
     const paths = wanted.split(' ');
     const cancelScreens = prefetchScreens(paths);
-    const drawsLongList = paths.some((path) => longListScreens.some((list) => matchesRoutePattern(list, path)));
+    const drawsLongList = paths.some((path) =>
+      longListScreens.some((list) => matchesRoutePattern(list, path)),
+    );
     const cancelEngine = drawsLongList
       ? afterStartUp(() => {
           virtualListEngine.load().catch((error: unknown) => {

@@ -6,9 +6,21 @@ import { columnOf, rowsInView } from './firstRows';
 describe('rowsInView and columnOf', () => {
   it.each([
     { name: 'list at the top', sizes: [100, 200, 50, 300, 80, 90, 120], listTop: 0, offset: 0, height: 400 },
-    { name: 'filters above the list', sizes: [100, 200, 50, 300, 80, 90, 120], listTop: 250, offset: 0, height: 400 },
+    {
+      name: 'filters above the list',
+      sizes: [100, 200, 50, 300, 80, 90, 120],
+      listTop: 250,
+      offset: 0,
+      height: 400,
+    },
     { name: 'scrolled into the list', sizes: Array(40).fill(150), listTop: 120, offset: 1000, height: 640 },
-    { name: 'scrolled past its end', sizes: [100, 100, 100, 100, 100], listTop: 50, offset: 5000, height: 300 },
+    {
+      name: 'scrolled past its end',
+      sizes: [100, 100, 100, 100, 100],
+      listTop: 50,
+      offset: 5000,
+      height: 300,
+    },
     { name: 'an offset on a row edge', sizes: Array(10).fill(100), listTop: 0, offset: 220, height: 200 },
     { name: 'one row', sizes: [500], listTop: 10, offset: 0, height: 640 },
   ])('$name', ({ sizes, listTop, offset, height }) => {
@@ -36,7 +48,19 @@ describe('rowsInView and columnOf', () => {
   });
 
   it('draws nothing of an empty list or into a box with no height', () => {
-    expect(rowsInView(columnOf(0, () => 100, 12), { offset: 0, height: 640, listTop: 0 }, 1)).toEqual([]);
-    expect(rowsInView(columnOf(5, () => 100, 12), { offset: 0, height: 0, listTop: 0 }, 1)).toEqual([]);
+    expect(
+      rowsInView(
+        columnOf(0, () => 100, 12),
+        { offset: 0, height: 640, listTop: 0 },
+        1,
+      ),
+    ).toEqual([]);
+    expect(
+      rowsInView(
+        columnOf(5, () => 100, 12),
+        { offset: 0, height: 0, listTop: 0 },
+        1,
+      ),
+    ).toEqual([]);
   });
 });

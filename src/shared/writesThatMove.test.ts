@@ -3,7 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { writesThatMove } from './writesThatMove';
 
 describe('writesThatMove', () => {
-  const instance = { scrollElement: { scrollTop: 120 } } as unknown as Virtualizer<HTMLElement, HTMLDivElement>;
+  const instance = { scrollElement: { scrollTop: 120 } } as unknown as Virtualizer<
+    HTMLElement,
+    HTMLDivElement
+  >;
 
   it.each([
     [120, {}, false],
