@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router';
 import type { BookingResult } from '@/events/bookingRules';
 import { EventDetailPlaceholder } from '@/events/EventDetailPlaceholder';
 import { EventList } from '@/events/EventList';
+import { preloadEvent } from '@/events/useEvent';
 import { lazyWithRetry, useIdlePrefetch } from '@/shared/lazyModule';
 import { screenRetryCount } from '@/shell/screenRetries';
 import { bookingResultStep, bookingStep, eventDetailStep, eventStepViews } from './eventSteps';
@@ -65,6 +66,7 @@ export default function EventsScreen() {
             {step === 'list' && (
               <EventList
                 onChoose={(event) => {
+                  preloadEvent(event.id);
                   setSelectedId(event.id);
                   setStep('detail');
                 }}
