@@ -2,10 +2,14 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { SWRConfig } from 'swr';
+import type { ComponentProps } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as Chips from '@/shared/ui/ChipGroup';
+import type * as Rows from '@/shared/VirtualRows';
 import { emitAppEvent, onAppEvent } from '@/shared/appEvents';
 import { useAlarmStore } from './alarm/AlarmStore';
 import type { Todo } from './todo';
+import type * as Card from './ReminderCard';
 import type { TodoFilterEntries } from './todosApi';
 
 const api = vi.hoisted(() => ({ listTodos: vi.fn(), getTodo: vi.fn(), patchTodoStatus: vi.fn() }));
@@ -13,8 +17,8 @@ vi.mock('./todosApi', () => api);
 
 // Render probes: how often the filters, the list of rows and each card draw.
 const draws = vi.hoisted(() => ({ chips: 0, rows: 0, cards: [] as number[] }));
-vi.mock('@/shared/ui/ChipGroup', async (original) => {
-  const real = await original<typeof import('@/shared/ui/ChipGroup')>();
+vi.mock('@/shared/ui/ChipGroup', async (importOriginal) => {
+  const real = await importOriginal<typeof Chips>();
   return {
     ...real,
     ChipGroup: (props: Parameters<typeof real.ChipGroup>[0]) => {
@@ -23,8 +27,8 @@ vi.mock('@/shared/ui/ChipGroup', async (original) => {
     },
   };
 });
-vi.mock('@/shared/VirtualRows', async (original) => {
-  const real = await original<typeof import('@/shared/VirtualRows')>();
+vi.mock('@/shared/VirtualRows', async (importOriginal) => {
+  const real = await importOriginal<typeof Rows>();
   return {
     VirtualRows: (props: Parameters<typeof real.VirtualRows>[0]) => {
       draws.rows += 1;
@@ -32,14 +36,13 @@ vi.mock('@/shared/VirtualRows', async (original) => {
     },
   };
 });
-vi.mock('./ReminderCard', async (original) => {
+vi.mock('./ReminderCard', async (importOriginal) => {
   const { memo } = await import('react');
-  const real = await original<typeof import('./ReminderCard')>();
-  type CardProps = Parameters<typeof real.ReminderCard.type>[0];
+  const real = await importOriginal<typeof Card>();
   return {
-    ReminderCard: memo((props: CardProps) => {
+    ReminderCard: memo((props: ComponentProps<typeof real.ReminderCard>) => {
       draws.cards.push(props.todo.id);
-      return real.ReminderCard.type(props);
+      return <real.ReminderCard {...props} />;
     }),
   };
 });

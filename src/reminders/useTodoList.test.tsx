@@ -1,6 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { useSWRConfig } from 'swr';
-import { unstable_serialize } from 'swr';
+import { unstable_serialize, useSWRConfig } from 'swr';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Todo } from './todo';
 import type { TodoFilterEntries, TodoPage } from './todosApi';
@@ -208,8 +207,12 @@ describe('useTodoList', () => {
     expect(result.current.list.todos.map((t) => t.status)[2]).toBe('done');
     expect(api.listTodos).not.toHaveBeenCalled();
     expect(loadingSeen).not.toContain(true);
-    const pageKeys = [1, 2, 3, 4, 5].map((page) => unstable_serialize(todoPageKey([['category', category]], page)));
-    const pagesWritten = new Set(written.mock.calls.map(([key]) => pageKeys.indexOf(key) + 1).filter(Boolean));
+    const pageKeys = [1, 2, 3, 4, 5].map((page) =>
+      unstable_serialize(todoPageKey([['category', category]], page)),
+    );
+    const pagesWritten = new Set(
+      written.mock.calls.map(([key]) => pageKeys.indexOf(key) + 1).filter(Boolean),
+    );
     expect([...pagesWritten]).toEqual([2]);
     written.mockRestore();
   });
