@@ -53,6 +53,37 @@ test('a page of todos: the first draw holds the cards in view, the rest follow; 
   expect(await page.evaluate(() => (window as unknown as { __styleReads: number }).__styleReads)).toBe(0);
 });
 
+test.describe('with a mouse, which gives the pressed control its hover colours', () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  test('a card\'s "انجام شد" and a bottom-bar item fade no colour as they are tapped', async ({ page }) => {
+    const [first, later] = quietTimesToday();
+    await seedTodos([
+      { title: 'قرص صبح', category: 'medicine', scheduled_for: tehranText(first) },
+      { title: 'پیاده‌روی', category: 'exercise', scheduled_for: tehranText(later) },
+    ]);
+    await signIn(page);
+    await page.goto('/my-reminder');
+    const card = page.locator('article').filter({ hasText: 'قرص صبح' });
+    await expect(card).toBeVisible();
+    // A colour fade is drawn by the page itself, frame after frame, just while the tap's work waits its turn.
+    await page.evaluate(() => {
+      const fades: string[] = [];
+      (window as unknown as { __fades: string[] }).__fades = fades;
+      document.addEventListener(
+        'transitionrun',
+        (event) => fades.push(`${(event.target as Element).tagName} ${event.propertyName}`),
+        true,
+      );
+    });
+    await card.getByRole('button', { name: 'انجام شد', exact: true }).click();
+    await expect(card).toHaveCount(0);
+    await page.getByRole('navigation', { name: 'منوی اصلی' }).getByRole('link', { name: 'رویدادها' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'رویدادها' })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __fades: string[] }).__fades)).toEqual([]);
+  });
+});
+
 test('an event category chip shows pressed before the cards of its filter are drawn', async ({ page }) => {
   await backend.seed({ ...DEMO_SEED, todos: [] });
   await signIn(page);

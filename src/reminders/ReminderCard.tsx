@@ -99,11 +99,13 @@ export const ReminderCard = memo(function ReminderCard({
           </span>
         </div>
         {pending && (
+          // Without the buttons' colour fade: under a mouse the pressed button's hover fade had the page drawn
+          // frame after frame just as the status change waited for its answers, and each answer waited for them.
           <div className="flex gap-2">
             <Button
               disabled={busy}
               onClick={() => onAction(todo, 'done')}
-              className="flex-[2] text-lg font-bold"
+              className="flex-[2] text-lg font-bold transition-none"
             >
               {busy && <LoaderCircle aria-hidden="true" className="animate-spin" />}
               {busy ? 'در حال به‌روزرسانی...' : 'انجام شد'}
@@ -112,7 +114,7 @@ export const ReminderCard = memo(function ReminderCard({
               variant="ghost"
               disabled={busy}
               onClick={() => onAction(todo, 'cancelled')}
-              className="flex-1 text-lg text-muted-foreground"
+              className="flex-1 text-lg text-muted-foreground transition-none"
             >
               لغو
             </Button>

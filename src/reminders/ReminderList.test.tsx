@@ -2,14 +2,50 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { SWRConfig } from 'swr';
+import type { ComponentProps } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as Chips from '@/shared/ui/ChipGroup';
+import type * as Rows from '@/shared/VirtualRows';
 import { emitAppEvent, onAppEvent } from '@/shared/appEvents';
 import { useAlarmStore } from './alarm/AlarmStore';
 import type { Todo } from './todo';
+import type * as Card from './ReminderCard';
 import type { TodoFilterEntries } from './todosApi';
 
 const api = vi.hoisted(() => ({ listTodos: vi.fn(), getTodo: vi.fn(), patchTodoStatus: vi.fn() }));
 vi.mock('./todosApi', () => api);
+
+// Render probes: how often the filters, the list of rows and each card draw.
+const draws = vi.hoisted(() => ({ chips: 0, rows: 0, cards: [] as number[] }));
+vi.mock('@/shared/ui/ChipGroup', async (importOriginal) => {
+  const real = await importOriginal<typeof Chips>();
+  return {
+    ...real,
+    ChipGroup: (props: Parameters<typeof real.ChipGroup>[0]) => {
+      draws.chips += 1;
+      return real.ChipGroup(props);
+    },
+  };
+});
+vi.mock('@/shared/VirtualRows', async (importOriginal) => {
+  const real = await importOriginal<typeof Rows>();
+  return {
+    VirtualRows: (props: Parameters<typeof real.VirtualRows>[0]) => {
+      draws.rows += 1;
+      return real.VirtualRows(props);
+    },
+  };
+});
+vi.mock('./ReminderCard', async (importOriginal) => {
+  const { memo } = await import('react');
+  const real = await importOriginal<typeof Card>();
+  return {
+    ReminderCard: memo((props: ComponentProps<typeof real.ReminderCard>) => {
+      draws.cards.push(props.todo.id);
+      return <real.ReminderCard {...props} />;
+    }),
+  };
+});
 
 const { ReminderList } = await import('./ReminderList');
 
@@ -111,6 +147,32 @@ describe('ReminderList', () => {
     await waitFor(() => expect(titles()).toEqual(['کار 2']));
     expect(api.patchTodoStatus).toHaveBeenCalledWith(1, 'done');
     off();
+  });
+
+  it('a status action redraws its own card only: the filters and the other rows stay as drawn', async () => {
+    server = [todo(1), todo(2), todo(3)];
+    let answer = () => undefined as void;
+    api.patchTodoStatus.mockImplementation(async (id: number, status: string) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      server = server.map((entry) => (entry.id === id ? { ...entry, status } : entry));
+      return server.find((entry) => entry.id === id);
+    });
+    show();
+    await waitFor(() => expect(titles()).toEqual(['کار 1', 'کار 2', 'کار 3']));
+    await act(() => new Promise((settle) => setTimeout(settle, 20)));
+    Object.assign(draws, { chips: 0, rows: 0, cards: [] });
+
+    const card = screen.getAllByRole('article')[0]!;
+    await userEvent.click(within(card).getByRole('button', { name: 'انجام شد' }));
+    await waitFor(() => expect(api.patchTodoStatus).toHaveBeenCalledWith(1, 'done'));
+    expect(within(card).getByRole('button', { name: /در حال به‌روزرسانی/ })).toBeDisabled();
+    expect(draws).toEqual({ chips: 0, rows: 0, cards: [1] });
+
+    act(() => answer());
+    await waitFor(() => expect(titles()).toEqual(['کار 2', 'کار 3']));
+    await act(() => new Promise((settle) => setTimeout(settle, 20)));
+    // Once for the todo leaving the list; hiding it afterwards changes nothing drawn.
+    expect(draws).toEqual({ chips: 0, rows: 1, cards: [1] });
   });
 
   it('a card without description, with an unknown category and an unreadable time still shows', async () => {

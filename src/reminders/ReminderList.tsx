@@ -1,15 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { emitAppEvent } from '@/shared/appEvents';
-import { InfiniteScroll } from '@/shared/InfiniteScroll';
-import { VirtualRows } from '@/shared/VirtualRows';
 import { showToast } from '@/shared/toastStore';
 import { useAlarmStore } from './alarm/AlarmStore';
-import { CategoryChips } from './CategoryChips';
-import { DayTiles } from './DayTiles';
 import { reminderCalendarHeader } from './reminderCalendar';
-import { ReminderCard } from './ReminderCard';
 import { ReminderEmptyState } from './ReminderEmptyState';
+import { ReminderFilters } from './ReminderFilters';
 import { ReminderListPlaceholder } from './ReminderListPlaceholder';
 import {
   highlightControls,
@@ -17,33 +13,17 @@ import {
   readHighlightId,
   reminderFilter,
   shownTodos,
-  type PastStatus,
   type ReminderControls,
-  type UpcomingStatus,
 } from './reminderListView';
-import { ReminderTabs } from './ReminderTabs';
-import { StatusChips, type StatusChipOption } from './StatusChips';
+import { ReminderRows } from './ReminderRows';
 import { isFinalStatus, type Todo } from './todo';
+import { createTodoMarks } from './todoMarks';
 import { getTodo } from './todosApi';
 import { todoUpdateFailureText, type WritableTodoStatus } from './todoStatusChange';
 import { useReminderRefreshes } from './useReminderRefreshes';
 import { useTodoList } from './useTodoList';
 
-const upcomingStatuses: ReadonlyArray<StatusChipOption<UpcomingStatus>> = [
-  { value: 'pending', label: 'فعال', tone: 'success' },
-  { value: 'cancelled', label: 'لغو شده', tone: 'destructive' },
-  { value: 'missed', label: 'از دست رفته', tone: 'warning' },
-];
-
-const pastStatuses: ReadonlyArray<StatusChipOption<PastStatus>> = [
-  { value: 'all', label: 'همه گذشته‌ها', tone: 'muted' },
-  { value: 'done', label: 'انجام شده', tone: 'success' },
-  { value: 'missed', label: 'از دست رفته', tone: 'warning' },
-  { value: 'cancelled', label: 'لغو شده', tone: 'destructive' },
-];
-
 const muteAlarm = () => emitAppEvent('elder:stop-alarm', {});
-const todoKey = (todo: Todo) => todo.id;
 
 function withId(ids: ReadonlySet<number>, id: number, present: boolean): ReadonlySet<number> {
   if (ids.has(id) === present) return ids;
@@ -67,19 +47,19 @@ export function ReminderList() {
 
   const [calendar] = useState(() => reminderCalendarHeader());
   const [hiddenIds, setHiddenIds] = useState<ReadonlySet<number>>(() => new Set());
-  const [checkingIds, setCheckingIds] = useState<ReadonlySet<number>>(() => new Set());
-  const [updatingId, setUpdatingId] = useState<number | null>(null);
+  const [marks] = useState(createTodoMarks);
 
   const filter = useMemo(() => reminderFilter(controls), [controls]);
   const model = useTodoList(filter);
   const { refresh, refreshOnOpen, setTodoStatus } = model;
 
   const hide = useCallback((id: number) => setHiddenIds((ids) => withId(ids, id, true)), []);
-  const setChecking = useCallback(
-    (id: number, checking: boolean) => setCheckingIds((ids) => withId(ids, id, checking)),
-    [],
-  );
-  const refreshing = useReminderRefreshes({ refresh, refreshOnOpen, onTodoHandled: hide, setChecking });
+  const refreshing = useReminderRefreshes({
+    refresh,
+    refreshOnOpen,
+    onTodoHandled: hide,
+    setChecking: marks.setChecking,
+  });
 
   // The highlighted todo's buttons wait until its state has been read again: a todo already final leaves the
   // pending view instead of offering actions that would no longer apply.
@@ -101,8 +81,6 @@ export function ReminderList() {
       current = false;
     };
   }, [highlightId, hide, refresh]);
-  const isChecking = (id: number) =>
-    checkingIds.has(id) || (id === highlightId && checkedHighlight !== highlightId);
 
   // Marks for the performance panel and the benchmark: filtering and sorting, then drawing the cards.
   const shown = useMemo(() => {
@@ -133,7 +111,7 @@ export function ReminderList() {
     async (todo: Todo, status: WritableTodoStatus) => {
       emitAppEvent('elder:stop-alarm', { id: todo.id });
       useAlarmStore.getState().closeAlarm();
-      setUpdatingId(todo.id);
+      marks.setUpdating(todo.id);
       try {
         await setTodoStatus(todo.id, status);
         hide(todo.id);
@@ -141,10 +119,10 @@ export function ReminderList() {
         console.warn('[ReminderList] Failed to update todo status', error);
         showToast(todoUpdateFailureText(error), 'destructive');
       } finally {
-        setUpdatingId((id) => (id === todo.id ? null : id));
+        marks.clearUpdating(todo.id);
       }
     },
-    [setTodoStatus, hide],
+    [setTodoStatus, hide, marks],
   );
 
   const onCardAction = useCallback(
@@ -156,54 +134,32 @@ export function ReminderList() {
     else cardRefs.current.delete(id);
   }, []);
 
-  const update = (patch: Partial<ReminderControls>) => setControls((previous) => ({ ...previous, ...patch }));
+  const update = useCallback(
+    (patch: Partial<ReminderControls>) => setControls((previous) => ({ ...previous, ...patch })),
+    [],
+  );
 
   return (
     <div className="flex flex-col gap-3">
-      <ReminderTabs tab={controls.tab} onChange={(tab) => update({ tab })} />
-      {controls.tab === 'upcoming' ? (
-        <>
-          <DayTiles day={controls.day} calendar={calendar} onSelect={(day) => update({ day })} />
-          <StatusChips
-            label="وضعیت"
-            options={upcomingStatuses}
-            selected={controls.upcomingStatus}
-            onSelect={(upcomingStatus) => update({ upcomingStatus })}
-          />
-        </>
-      ) : (
-        <StatusChips
-          label="وضعیت"
-          options={pastStatuses}
-          selected={controls.pastStatus}
-          onSelect={(pastStatus) => update({ pastStatus })}
-        />
-      )}
-      <CategoryChips category={controls.category} onSelect={(category) => update({ category })} />
+      <ReminderFilters controls={controls} calendar={calendar} onChange={update} />
       <section aria-label="فهرست کارها" aria-busy={showPlaceholders}>
         {showPlaceholders ? (
           <ReminderListPlaceholder />
         ) : shown.length === 0 ? (
           <ReminderEmptyState />
         ) : (
-          <InfiniteScroll hasMore={model.hasMore} isLoading={model.isLoadingMore} onLoadMore={model.loadMore}>
-            <VirtualRows
-              items={shown}
-              itemKey={todoKey}
-              estimatedHeight={190}
-              gap={12}
-              renderItem={(todo) => (
-                <ReminderCard
-                  todo={todo}
-                  highlighted={todo.id === highlightId}
-                  busy={updatingId === todo.id || isChecking(todo.id)}
-                  onAction={onCardAction}
-                  onMute={muteAlarm}
-                  onElement={trackCard}
-                />
-              )}
-            />
-          </InfiniteScroll>
+          <ReminderRows
+            todos={shown}
+            hasMore={model.hasMore}
+            isLoadingMore={model.isLoadingMore}
+            onLoadMore={model.loadMore}
+            highlightId={highlightId}
+            highlightChecked={checkedHighlight === highlightId}
+            marks={marks}
+            onAction={onCardAction}
+            onMute={muteAlarm}
+            onElement={trackCard}
+          />
         )}
       </section>
     </div>

@@ -52,9 +52,18 @@ export function reminderFilter(controls: ReminderControls): TodoFilter {
   return { category: controls.category, status: controls.pastStatus };
 }
 
+// A loaded record is never changed in place (a change brings a new record), so its time is read once: the
+// list is sorted again at every change of the screen's state, a thousand todos at a time.
+const readTimes = new WeakMap<Todo, number>();
+
 // Unreadable times go last in either direction rather than breaking the order of the rest.
 function timeOf(todo: Todo): number {
-  return Date.parse(todo.scheduled_for);
+  let time = readTimes.get(todo);
+  if (time === undefined) {
+    time = Date.parse(todo.scheduled_for);
+    readTimes.set(todo, time);
+  }
+  return time;
 }
 
 function sortByTime(todos: readonly Todo[], direction: 1 | -1): Todo[] {

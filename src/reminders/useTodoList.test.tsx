@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
+import { unstable_serialize, useSWRConfig } from 'swr';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Todo } from './todo';
 import type { TodoFilterEntries, TodoPage } from './todosApi';
@@ -178,6 +179,42 @@ describe('useTodoList', () => {
     act(() => result.current.loadMore());
     await waitFor(() => expect(result.current.todos.map((t) => t.id)).toEqual([1, 3, 4, 5, 6]));
     expect([result.current.hasMore, backend.asked]).toEqual([false, [2, 3]]);
+  });
+
+  it('a status change that keeps the todo in place asks for nothing, shows no loading sign and rewrites its page only', async () => {
+    const category = uniqueCategory();
+    pagedBackend([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    const loadingSeen: boolean[] = [];
+    const { result } = renderHook(() => {
+      const list = useTodoList({ category });
+      loadingSeen.push(list.isLoadingMore);
+      return { list, cache: useSWRConfig().cache };
+    });
+    for (const size of [4, 6, 8, 10]) {
+      await waitFor(() => expect(result.current.list.isLoadingMore).toBe(false));
+      act(() => result.current.list.loadMore());
+      await waitFor(() => expect(result.current.list.todos).toHaveLength(size));
+    }
+    await waitFor(() => expect(result.current.list.isLoadingMore).toBe(false));
+    api.listTodos.mockClear();
+    const written = vi.spyOn(result.current.cache, 'set');
+    loadingSeen.length = 0;
+
+    api.getTodo.mockResolvedValue(todo(3));
+    api.patchTodoStatus.mockResolvedValue(todo(3, 'done'));
+    await act(() => result.current.list.setTodoStatus(3, 'done'));
+
+    expect(result.current.list.todos.map((t) => t.status)[2]).toBe('done');
+    expect(api.listTodos).not.toHaveBeenCalled();
+    expect(loadingSeen).not.toContain(true);
+    const pageKeys = [1, 2, 3, 4, 5].map((page) =>
+      unstable_serialize(todoPageKey([['category', category]], page)),
+    );
+    const pagesWritten = new Set(
+      written.mock.calls.map(([key]) => pageKeys.indexOf(key) + 1).filter(Boolean),
+    );
+    expect([...pagesWritten]).toEqual([2]);
+    written.mockRestore();
   });
 
   it('refresh re-fetches every todo list on screen and drops the pages of lists not on screen', async () => {

@@ -85,16 +85,19 @@ export function useTodoList(filter: TodoFilter, { enabled = true }: TodoListOpti
   }, [pages, isValidating]);
   const [refetching, setRefetching] = useState(0);
 
-  // The loaded pages are read again side by side; each page's own cache entry gets the fresh page too, so
-  // that a further page later joins fresh pages, and the entries of pages past a shorter end are dropped.
+  // Each page's own cache entry gets the fresh page too, so that a further page later joins fresh pages, and
+  // the entries of pages past a shorter end are dropped. A page the change left as it was keeps its entry:
+  // rewriting all of a long list's entries for one todo kept the phone busy just as the card should go.
   const writePages = useCallback(
-    async (fresh: TodoPage[], before: number) => {
+    async (fresh: TodoPage[], before: readonly TodoPage[]) => {
       const filterEntries = JSON.parse(listId) as TodoFilterEntries;
       const keyOf = (index: number) => todoPageKey(filterEntries, index + 1);
       loadedPages.current = fresh;
       await Promise.all([
-        ...fresh.map((page, index) => mutateCache(keyOf(index), page, { revalidate: false })),
-        ...Array.from({ length: Math.max(0, before - fresh.length) }, (_, offset) =>
+        ...fresh.map((page, index) =>
+          page === before[index] ? undefined : mutateCache(keyOf(index), page, { revalidate: false }),
+        ),
+        ...Array.from({ length: Math.max(0, before.length - fresh.length) }, (_, offset) =>
           mutateCache(keyOf(fresh.length + offset), undefined, { revalidate: false }),
         ),
       ]);
@@ -116,8 +119,8 @@ export function useTodoList(filter: TodoFilter, { enabled = true }: TodoListOpti
     () =>
       marked(async () => {
         const filterEntries = JSON.parse(listId) as TodoFilterEntries;
-        const before = loadedPages.current?.length ?? 0;
-        const fresh = await refetchLoadedPages(before, (page) =>
+        const before = loadedPages.current ?? [];
+        const fresh = await refetchLoadedPages(before.length, (page) =>
           fetchTodoPage(todoPageKey(filterEntries, page)),
         );
         await writePages(fresh, before);
@@ -129,6 +132,7 @@ export function useTodoList(filter: TodoFilter, { enabled = true }: TodoListOpti
   // and when it left a list with more pages, one read of the last loaded page brings in the todo that moved up
   // into it, so that the next page joins without a gap. A page on its way meanwhile would land on pages that
   // no longer match the backend's, so then, as for a todo that may have joined, every loaded page is read.
+  // Only a read shows the loading sign: a change taken in at once has nothing to wait for.
   const applyChange = useCallback(
     async (changed: Todo) => {
       const current = loadedPages.current;
@@ -136,14 +140,14 @@ export function useTodoList(filter: TodoFilter, { enabled = true }: TodoListOpti
       const change = applyTodoChange(current, changed, JSON.parse(listId) as TodoFilterEntries);
       if (change.kind === 'unchanged') return;
       if (change.kind === 'refetch' || loadingPage.current) return refetch();
+      await writePages(change.pages, current);
+      if (!change.shifted) return;
       await marked(async () => {
-        await writePages(change.pages, current.length);
-        if (!change.shifted) return;
         try {
           const last = change.pages.length;
           const fresh = await fetchTodoPage(todoPageKey(JSON.parse(listId) as TodoFilterEntries, last));
           const now = loadedPages.current ?? change.pages;
-          await writePages(mergeLastPage(now, fresh), now.length);
+          await writePages(mergeLastPage(now, fresh), now);
         } catch (error) {
           console.warn('[TodoList] could not read the last page again', error);
           await refetch();

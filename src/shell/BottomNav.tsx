@@ -49,7 +49,9 @@ export function BottomNav() {
                 aria-current={active ? 'page' : undefined}
                 className={cn(
                   // Five items share the bar: each shrinks with the text size's room but never below a 48px target.
-                  `flex h-14 ${touchFloor} w-full max-w-14 min-w-[48px] items-center justify-center rounded-2xl transition-colors`,
+                  // No colour fade: under a mouse the tapped item's hover fade had the page drawn every frame
+                  // between the slices of the next screen's first draw, which then showed that much later.
+                  `flex h-14 ${touchFloor} w-full max-w-14 min-w-[48px] items-center justify-center rounded-2xl`,
                   'outline-none focus-visible:ring-[3px] focus-visible:ring-ring',
                   active ? 'bg-primary/15 text-primary' : 'text-muted-foreground hover:text-foreground',
                 )}
