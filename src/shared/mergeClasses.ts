@@ -133,7 +133,7 @@ export const mergeClasses = createTailwindMerge(() => ({
     'ring-offset-color': [{ 'ring-offset': color }],
     ...prefixed(['opacity'], [isNumber]),
     ...prefixed(['backdrop-blur'], ['', isTshirtSize]),
-    ...prefixed(['transition'], ['all', 'colors', 'transform', isArbitraryValue]),
+    ...prefixed(['transition'], ['all', 'colors', 'transform', 'none', isArbitraryValue]),
     ...prefixed(['animate'], ['spin', 'ping', 'pulse', 'bounce']),
     ...prefixed(['scale', 'scale-x'], [isNumber, isArbitraryValue]),
     'transform-origin': [{ origin: ['top'] }],
