@@ -150,7 +150,7 @@ test.describe('browsing', () => {
     ]);
   });
 
-  test('the steps after the list have their code fetched while the phone is idle, before a tap', async ({
+  test('the steps after the list have their code fetched once the list is painted, before a tap', async ({
     page,
   }) => {
     const stepCode = /\/assets\/eventStepViews-[^/]+\.js$/;

@@ -65,20 +65,26 @@ export function lazyWithRetry<P extends object>(
 }
 
 /**
- * Fetches the code of `loaders` once start-up is over and the phone is idle: code a tap away is there before the
- * tap. A failed fetch is only logged; the tap itself asks again.
+ * Fetches the code of `loaders` once the screen that asks has been painted: code a tap away is there before the
+ * tap, which may come as soon as the screen shows. A failed fetch is only logged; the tap itself asks again.
  */
-export function useIdlePrefetch(loaders: readonly ModuleLoader<unknown>[], owner: string): void {
-  useEffect(
-    () =>
-      afterStartUp(() => {
+export function usePrefetchAfterPaint(loaders: readonly ModuleLoader<unknown>[], owner: string): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs before that frame's paint; a task queued from it runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
         for (const loader of loaders)
           loader
             .load()
             .catch((error: unknown) => console.warn(`[${owner}] could not fetch code ahead`, error));
-      }),
-    [loaders, owner],
-  );
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [loaders, owner]);
 }
 
 const retryDelaysMs = [2000, 5000, 15000, 30000];

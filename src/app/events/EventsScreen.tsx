@@ -4,7 +4,7 @@ import type { BookingResult } from '@/events/bookingRules';
 import { EventDetailPlaceholder } from '@/events/EventDetailPlaceholder';
 import { EventList } from '@/events/EventList';
 import { preloadEvent } from '@/events/useEvent';
-import { lazyWithRetry, useIdlePrefetch } from '@/shared/lazyModule';
+import { lazyWithRetry, usePrefetchAfterPaint } from '@/shared/lazyModule';
 import { screenRetryCount } from '@/shell/screenRetries';
 import { bookingResultStep, bookingStep, eventDetailStep, eventStepViews } from './eventSteps';
 import type { Event } from '@/ticketing/eventRecords';
@@ -37,7 +37,7 @@ export default function EventsScreen() {
   const [eventToBook, setEventToBook] = useState<Event | null>(null);
   const [result, setResult] = useState<BookingResult | null>(null);
   const topRef = useRef<HTMLDivElement>(null);
-  useIdlePrefetch(idlePrefetch, 'EventsScreen');
+  usePrefetchAfterPaint(idlePrefetch, 'EventsScreen');
 
   // Each step starts at its top, not at the scroll position the list was left at.
   useEffect(() => {
