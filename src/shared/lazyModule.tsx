@@ -65,23 +65,27 @@ export function lazyWithRetry<P extends object>(
 }
 
 /**
- * Fetches the code of `loaders` once the screen that asks has been painted: code a tap away is there before the
- * tap, which may come as soon as the screen shows. A failed fetch is only logged; the tap itself asks again.
+ * Fetches the code of `loaders` once the page has loaded (its pictures included) and the screen that asks has
+ * been painted: code a tap away is there before the tap, which may come as soon as the screen shows, and takes
+ * nothing from the first screen. A failed fetch is only logged; the tap itself asks again.
  */
 export function usePrefetchAfterPaint(loaders: readonly ModuleLoader<unknown>[], owner: string): void {
   useEffect(() => {
+    let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const fetchAll = () => {
+      for (const loader of loaders)
+        loader.load().catch((error: unknown) => console.warn(`[${owner}] could not fetch code ahead`, error));
+    };
     // A frame callback runs before that frame's paint; a task queued from it runs after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        for (const loader of loaders)
-          loader
-            .load()
-            .catch((error: unknown) => console.warn(`[${owner}] could not fetch code ahead`, error));
-      }, 0);
-    });
+    const afterPaint = () => {
+      frame = requestAnimationFrame(() => (timer = setTimeout(fetchAll, 0)));
+    };
+    if (document.readyState === 'complete') afterPaint();
+    else window.addEventListener('load', afterPaint, { once: true });
     return () => {
-      cancelAnimationFrame(frame);
+      window.removeEventListener('load', afterPaint);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, [loaders, owner]);

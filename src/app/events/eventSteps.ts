@@ -3,7 +3,7 @@ import { moduleLoader, type ComponentModule, type ModuleLoader } from '@/shared/
 import type * as StepViewsModule from './eventStepViews';
 
 // The steps after the list. The list's first paint draws none of them, so their code stays out of the
-// screen's first load; it is fetched once the list has been painted, before a card is tapped.
+// screen's first load; it is fetched once the page has loaded and the list has been painted, before a card is tapped.
 type StepViews = typeof StepViewsModule;
 
 export const eventStepViews = moduleLoader<StepViews>(() => import('./eventStepViews'));
