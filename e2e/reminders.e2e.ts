@@ -143,7 +143,7 @@ test.describe('the reminders screen', () => {
     await expect.poll(() => cardTitles(page)).toEqual(['پیاده‌روی']);
   });
 
-  test('"انجام شد" with two pages loaded: the card goes at once, one page is read again, no todo lost or repeated', async ({
+  test('"انجام شد" with more than one page loaded: the card goes at once, the last page is read again, no todo lost or repeated', async ({
     page,
   }) => {
     test.setTimeout(60_000);
@@ -166,13 +166,29 @@ test.describe('the reminders screen', () => {
       await expect(rows.first()).toHaveAttribute('aria-setsize', '20', { timeout: 500 });
     }).toPass();
 
-    const asked = todoListRequests(page);
+    // The end of the list may already have asked for the third page: the tap waits until the list has settled,
+    // as a page still on its way rightly makes a status change read every loaded page.
+    let pagesOnTheirWay = 0;
+    const isTodoPage = (request: Request) =>
+      request.method() === 'GET' && new URL(request.url()).pathname === '/api/v1/reminders/todos/';
+    page.on('request', (request) => void (isTodoPage(request) && (pagesOnTheirWay += 1)));
+    for (const ended of ['requestfinished', 'requestfailed'] as const)
+      page.on(ended, (request) => void (isTodoPage(request) && (pagesOnTheirWay -= 1)));
     await body.evaluate((box) => box.scrollTo(0, 0));
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await expect.poll(() => pagesOnTheirWay).toBe(0);
+    const loaded = Number(await rows.first().getAttribute('aria-setsize'));
+    expect([20, 25]).toContain(loaded);
+
+    const asked = todoListRequests(page);
     const third = page.locator('article').filter({ hasText: title(2) });
     await third.getByRole('button', { name: 'انجام شد', exact: true }).click();
     await expect(third).toHaveCount(0);
-    await expect(rows.first()).toHaveAttribute('aria-setsize', '20');
-    await expect.poll(() => asked.map((params) => params.get('page'))).toEqual(['2']);
+    await expect(rows.first()).toHaveAttribute('aria-setsize', loaded === 20 ? '20' : '24');
+    // Only the last loaded page is read again.
+    await expect.poll(() => asked.map((params) => params.get('page'))).toEqual([loaded === 20 ? '2' : '3']);
 
     // Down to the end: every other todo once, in order, the one moved up from the third page included.
     const seen = new Map<string, string>();
