@@ -172,8 +172,9 @@ test.describe('the reminders screen', () => {
     const isTodoPage = (request: Request) =>
       request.method() === 'GET' && new URL(request.url()).pathname === '/api/v1/reminders/todos/';
     page.on('request', (request) => void (isTodoPage(request) && (pagesOnTheirWay += 1)));
-    for (const ended of ['requestfinished', 'requestfailed'] as const)
-      page.on(ended, (request) => void (isTodoPage(request) && (pagesOnTheirWay -= 1)));
+    const ended = (request: Request) => void (isTodoPage(request) && (pagesOnTheirWay -= 1));
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
     await body.evaluate((box) => box.scrollTo(0, 0));
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
