@@ -6,6 +6,7 @@ import { quietTimesToday, seedTodos, tehranText } from './support/reminders';
 import { backend, demoElder, expect, signIn, storedSession, test } from './support/fixtures';
 
 const appEntry = /\/assets\/index-[^/]+\.js$/;
+const frameworkFile = /\/assets\/framework-[^/]+\.js$/;
 const firstTodoPage = /\/api\/v1\/reminders\/todos\/\?page=1&/;
 const firstEventsPage = /\/api\/v1\/events\/events\/\?page=1&/;
 const eventsScreenCode = /\/assets\/EventsScreen-[^/]+\.js$/;
@@ -37,6 +38,17 @@ async function steadyScreenshot(page: Page) {
   return page.screenshot();
 }
 
+/** Holds the files matching `held` back until the returned function is called. */
+async function holdUntilReleased(page: Page, held: RegExp): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(held, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Holds the code file `held` back until `wanted` is asked for (five seconds at most); tells whether it was. */
 async function holdCode(page: Page, wanted: RegExp, held = appEntry) {
   let sawRequest!: () => void;
@@ -66,12 +78,7 @@ test.describe('the first screen', () => {
     page.on('console', (message) => {
       if (message.text().includes('[startApp]')) redrawn.push(message.text());
     });
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(appEntry, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdUntilReleased(page, appEntry);
     await page.goto('/login', { waitUntil: 'commit' });
     const prompt = page.getByText('برای ادامه شماره موبایل خود را وارد کنید.');
     const logo = page.getByRole('img', { name: 'Kenvala' });
@@ -95,12 +102,7 @@ test.describe('the first screen', () => {
   test('a number typed into the built sign-in screen before the app runs is kept by the app', async ({
     page,
   }) => {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/framework-[^/]+\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdUntilReleased(page, frameworkFile);
     await page.goto('/login', { waitUntil: 'commit' });
     const field = page.getByRole('textbox', { name: 'شماره موبایل' });
     await field.fill('912000');

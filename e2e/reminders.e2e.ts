@@ -17,12 +17,13 @@ const DAY = 24 * 60 * MINUTE;
 // A refused write (a dropped connection would be retried by the browser and succeed).
 const refusal = { detail: 'امکان ثبت وضعیت نیست.' };
 
+const isTodoListRequest = (request: Request) =>
+  request.method() === 'GET' && new URL(request.url()).pathname === '/api/v1/reminders/todos/';
+
 function todoListRequests(page: Page): URLSearchParams[] {
   const seen: URLSearchParams[] = [];
   page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (request.method() === 'GET' && url.pathname === '/api/v1/reminders/todos/')
-      seen.push(url.searchParams);
+    if (isTodoListRequest(request)) seen.push(new URL(request.url()).searchParams);
   });
   return seen;
 }
@@ -169,10 +170,8 @@ test.describe('the reminders screen', () => {
     // The end of the list may already have asked for the third page: the tap waits until the list has settled,
     // as a page still on its way rightly makes a status change read every loaded page.
     let pagesOnTheirWay = 0;
-    const isTodoPage = (request: Request) =>
-      request.method() === 'GET' && new URL(request.url()).pathname === '/api/v1/reminders/todos/';
-    page.on('request', (request) => void (isTodoPage(request) && (pagesOnTheirWay += 1)));
-    const ended = (request: Request) => void (isTodoPage(request) && (pagesOnTheirWay -= 1));
+    page.on('request', (request) => void (isTodoListRequest(request) && (pagesOnTheirWay += 1)));
+    const ended = (request: Request) => void (isTodoListRequest(request) && (pagesOnTheirWay -= 1));
     page.on('requestfinished', ended);
     page.on('requestfailed', ended);
     await body.evaluate((box) => box.scrollTo(0, 0));

@@ -1,5 +1,5 @@
 /** Whether the built page's sign-in screen is what the person sees (public/first-screen.js decided so). */
-export function showsBuiltSignIn(container: ParentNode = document): boolean {
+export function showsBuiltSignIn(container: ParentNode): boolean {
   return (
     document.documentElement.getAttribute('data-first-screen') === 'sign-in' &&
     container.querySelector('[data-built-sign-in]') !== null

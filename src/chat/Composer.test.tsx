@@ -7,15 +7,13 @@ import { createChatDraft, type ChatDraft } from './chatDraft';
 import { Composer, composerPlaceholders } from './Composer';
 
 const drawnFields = vi.hoisted(() => ({ count: 0 }));
-vi.mock('@/shared/ui/Textarea', async (importOriginal) => {
-  const real = await importOriginal<typeof Fields>();
-  return {
-    Textarea: (props: Parameters<typeof real.Textarea>[0]) => {
-      drawnFields.count += 1;
-      return real.Textarea(props);
-    },
-  };
-});
+vi.mock('@/shared/ui/Textarea', async (importOriginal) =>
+  (await import('@/test/callProbe')).watchingCalls(
+    await importOriginal<typeof Fields>(),
+    'Textarea',
+    () => (drawnFields.count += 1),
+  ),
+);
 
 function Harness(props: {
   draft?: ChatDraft;

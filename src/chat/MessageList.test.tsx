@@ -9,25 +9,20 @@ import { welcomeMessage } from './welcomeMessage';
 
 const drawnRows = vi.hoisted(() => ({ count: 0 }));
 const merged = vi.hoisted(() => ({ count: 0 }));
-vi.mock('@/shared/cn', async (importOriginal) => {
-  const real = await importOriginal<typeof Classes>();
-  return {
-    cn: (...inputs: Parameters<typeof real.cn>) => {
-      merged.count += 1;
-      return real.cn(...inputs);
-    },
-  };
-});
-vi.mock('./ChatMessageRow', async (importOriginal) => {
-  const real = await importOriginal<typeof MessageRows>();
-  return {
-    ...real,
-    ChatMessageRow: (props: Parameters<typeof real.ChatMessageRow>[0]) => {
-      drawnRows.count += 1;
-      return real.ChatMessageRow(props);
-    },
-  };
-});
+vi.mock('@/shared/cn', async (importOriginal) =>
+  (await import('@/test/callProbe')).watchingCalls(
+    await importOriginal<typeof Classes>(),
+    'cn',
+    () => (merged.count += 1),
+  ),
+);
+vi.mock('./ChatMessageRow', async (importOriginal) =>
+  (await import('@/test/callProbe')).watchingCalls(
+    await importOriginal<typeof MessageRows>(),
+    'ChatMessageRow',
+    () => (drawnRows.count += 1),
+  ),
+);
 
 const play = () => undefined;
 const listOf = (messages: ChatMessage[]) => (

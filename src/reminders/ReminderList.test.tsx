@@ -17,25 +17,20 @@ vi.mock('./todosApi', () => api);
 
 // Render probes: how often the filters, the list of rows and each card draw.
 const draws = vi.hoisted(() => ({ chips: 0, rows: 0, cards: [] as number[] }));
-vi.mock('@/shared/ui/ChipGroup', async (importOriginal) => {
-  const real = await importOriginal<typeof Chips>();
-  return {
-    ...real,
-    ChipGroup: (props: Parameters<typeof real.ChipGroup>[0]) => {
-      draws.chips += 1;
-      return real.ChipGroup(props);
-    },
-  };
-});
-vi.mock('@/shared/VirtualRows', async (importOriginal) => {
-  const real = await importOriginal<typeof Rows>();
-  return {
-    VirtualRows: (props: Parameters<typeof real.VirtualRows>[0]) => {
-      draws.rows += 1;
-      return real.VirtualRows(props);
-    },
-  };
-});
+vi.mock('@/shared/ui/ChipGroup', async (importOriginal) =>
+  (await import('@/test/callProbe')).watchingCalls(
+    await importOriginal<typeof Chips>(),
+    'ChipGroup',
+    () => (draws.chips += 1),
+  ),
+);
+vi.mock('@/shared/VirtualRows', async (importOriginal) =>
+  (await import('@/test/callProbe')).watchingCalls(
+    await importOriginal<typeof Rows>(),
+    'VirtualRows',
+    () => (draws.rows += 1),
+  ),
+);
 vi.mock('./ReminderCard', async (importOriginal) => {
   const { memo } = await import('react');
   const real = await importOriginal<typeof Card>();

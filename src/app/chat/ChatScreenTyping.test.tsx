@@ -20,38 +20,29 @@ vi.mock('@/chat/assistantApi', () => ({
   transcribeVoice: vi.fn(),
   fetchMessageSpeech: vi.fn(),
 }));
-vi.mock('@/chat/ChatMessageRow', async (importOriginal) => {
-  const real = await importOriginal<typeof MessageRows>();
-  return {
-    ...real,
-    ChatMessageRow: (props: Parameters<typeof real.ChatMessageRow>[0]) => {
-      drawnRows.count += 1;
-      return real.ChatMessageRow(props);
-    },
-  };
-});
+vi.mock('@/chat/ChatMessageRow', async (importOriginal) =>
+  (await import('@/test/callProbe')).watchingCalls(
+    await importOriginal<typeof MessageRows>(),
+    'ChatMessageRow',
+    () => (drawnRows.count += 1),
+  ),
+);
 
-vi.mock('@/chat/ChatHeader', async (importOriginal) => {
-  const real = await importOriginal<typeof Header>();
-  return {
-    ...real,
-    ChatHeader: (props: Parameters<typeof real.ChatHeader>[0]) => {
-      drawnHeaders.count += 1;
-      return real.ChatHeader(props);
-    },
-  };
-});
+vi.mock('@/chat/ChatHeader', async (importOriginal) =>
+  (await import('@/test/callProbe')).watchingCalls(
+    await importOriginal<typeof Header>(),
+    'ChatHeader',
+    () => (drawnHeaders.count += 1),
+  ),
+);
 
-vi.mock('@/chat/ConversationBar', async (importOriginal) => {
-  const real = await importOriginal<typeof Bar>();
-  return {
-    ...real,
-    ConversationBar: (props: Parameters<typeof real.ConversationBar>[0]) => {
-      drawnBars.count += 1;
-      return real.ConversationBar(props);
-    },
-  };
-});
+vi.mock('@/chat/ConversationBar', async (importOriginal) =>
+  (await import('@/test/callProbe')).watchingCalls(
+    await importOriginal<typeof Bar>(),
+    'ConversationBar',
+    () => (drawnBars.count += 1),
+  ),
+);
 
 beforeEach(() => {
   useAccessibilityStore.setState({ _hasHydrated: true, hasSetFontSize: true, fontSize: 'medium' });
