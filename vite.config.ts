@@ -22,6 +22,8 @@ const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 const themeInit = readFileSync(new URL('./public/theme-init.js', import.meta.url), 'utf8');
 // The page's start-up script: whether the built sign-in screen shows, and a list screen's first read.
 const firstScreen = readFileSync(new URL('./public/first-screen.js', import.meta.url), 'utf8');
+// After #root: draws the built screen of a signed-in start on a screen the page carries.
+const builtScreen = readFileSync(new URL('./public/built-screen.js', import.meta.url), 'utf8');
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -39,12 +41,13 @@ export default defineConfig(({ mode }) => {
       resourceHintsPlugin({ apiBaseUrl }),
       inlineScriptPlugin({ src: '/theme-init.js', text: themeInit }),
       inlineScriptPlugin({ src: '/first-screen.js', text: firstScreen }),
+      inlineScriptPlugin({ src: '/built-screen.js', text: builtScreen }),
       firstScreenPlugin({ apiBaseUrl, alias: { '@': srcDir } }),
       appStartPlugin(),
       cspPlugin({
         apiBaseUrl,
         tunnel: env.VITE_ERROR_REPORTING_TUNNEL || '/api/monitoring',
-        inlineScripts: [themeInit, firstScreen],
+        inlineScripts: [themeInit, firstScreen, builtScreen],
       }),
       VitePWA({
         strategies: 'injectManifest',

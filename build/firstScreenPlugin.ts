@@ -4,6 +4,7 @@ import { createServer, type Plugin } from 'vite';
 import { readScreenModules, screenFiles } from './screenFiles.ts';
 
 const slot = '<!-- first screen -->';
+const signedInSlot = '<!-- built signed-in screens -->';
 const entry = '/src/app/renderBuiltFirstScreen.tsx';
 
 /** A phone that has stored nothing, for the screen's stores while it is drawn at build time. */
@@ -21,8 +22,20 @@ function emptyStorage(): Storage {
   };
 }
 
+interface BuiltScreens {
+  signIn: string;
+  signedIn: Record<string, string>;
+  userNameSlot: string;
+}
+
+interface BuiltScreensModule {
+  renderBuiltFirstScreen: () => Promise<string>;
+  renderBuiltSignedInScreens: () => Promise<Record<string, string>>;
+  builtUserNameSlot: string;
+}
+
 /** Runs the app's own components once, in Node, with the app's module resolution. */
-async function renderFirstScreen(root: string, alias: Record<string, string>): Promise<string> {
+async function renderFirstScreens(root: string, alias: Record<string, string>): Promise<BuiltScreens> {
   const server = await createServer({
     configFile: false,
     root,
@@ -36,8 +49,12 @@ async function renderFirstScreen(root: string, alias: Record<string, string>): P
   const hadStorage = 'localStorage' in globals;
   if (!hadStorage) globals.localStorage = emptyStorage();
   try {
-    const module = (await server.ssrLoadModule(entry)) as { renderBuiltFirstScreen: () => Promise<string> };
-    return await module.renderBuiltFirstScreen();
+    const module = (await server.ssrLoadModule(entry)) as BuiltScreensModule;
+    return {
+      signIn: await module.renderBuiltFirstScreen(),
+      signedIn: await module.renderBuiltSignedInScreens(),
+      userNameSlot: module.builtUserNameSlot,
+    };
   } finally {
     if (!hadStorage) delete globals.localStorage;
     await server.close();
@@ -45,6 +62,7 @@ async function renderFirstScreen(root: string, alias: Record<string, string>): P
 }
 
 const shellBody = '<main class="app-shell-body">';
+const imageHint = /^<link rel="preload" as="image"[^>]*\/>/;
 
 /**
  * The page shows the screen inside the frame only to a signed-out start on "/login" (index.html's style and
@@ -53,15 +71,39 @@ const shellBody = '<main class="app-shell-body">';
 function markForSignedOutStart(markup: string): string {
   if (!markup.includes(shellBody)) throw new Error(`the first screen has no ${shellBody}`);
   return markup
-    .replace(/^<link rel="preload" as="image"[^>]*\/>/, '')
+    .replace(imageHint, '')
     .replace(shellBody, '<main class="app-shell-body" data-built-sign-in="">');
+}
+
+const escapeAttribute = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * The signed-in screens, each as an inert template that public/built-screen.js puts into #root for a signed-in
+ * start on its route, with the stored name written as text where `userNameSlot` stands: the slot may therefore
+ * stand only in text, never in an attribute.
+ */
+export function signedInTemplates(screens: Record<string, string>, userNameSlot: string): string {
+  return Object.entries(screens)
+    .map(([route, markup]) => {
+      const inTag = new RegExp(`<[^>]*${userNameSlot.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[^>]*>`);
+      if (inTag.test(markup)) throw new Error(`the built screen of ${route} names the person inside a tag`);
+      if (!markup.includes(shellBody)) throw new Error(`the built screen of ${route} has no ${shellBody}`);
+      return (
+        `<template data-built-route="${escapeAttribute(route)}" data-user-name-slot="${escapeAttribute(userNameSlot)}">` +
+        `${markup.replace(imageHint, '')}</template>`
+      );
+    })
+    .join('');
 }
 
 /**
  * Draws the frame and the signed-out sign-in screen into the built page, so they are on screen before any
- * JavaScript has arrived, and names the backend for the page's start-up script (which may send a list's first
- * read before the app runs) and lists the files of each route's screen for it. The app takes the markup over (hydrates it) on a signed-out start on "/login" and
- * replaces it everywhere else.
+ * JavaScript has arrived, and the signed-in screens that need only the stored session as templates beside it;
+ * names the backend for the page's start-up script (which may send a list's first read before the app runs)
+ * and lists the files of each route's screen and the routes of the built signed-in screens for it. The app
+ * takes the sign-in markup over (hydrates it) on a signed-out start on "/login" and replaces what the page
+ * shows everywhere else.
  */
 export function firstScreenPlugin({
   apiBaseUrl,
@@ -81,7 +123,9 @@ export function firstScreenPlugin({
       order: 'post',
       handler: async (html, context) => {
         if (!html.includes(slot)) throw new Error(`index.html has no ${slot} inside #root`);
-        const markup = markForSignedOutStart(await renderFirstScreen(root, alias));
+        if (!html.includes(signedInSlot)) throw new Error(`index.html has no ${signedInSlot}`);
+        const built = await renderFirstScreens(root, alias);
+        const markup = markForSignedOutStart(built.signIn);
         const srcDir = join(root, 'src');
         const screens = readScreenModules(
           readFileSync(join(srcDir, 'app', 'screenLoaders.ts'), 'utf8'),
@@ -90,8 +134,17 @@ export function firstScreenPlugin({
         );
         const files = context.bundle ? screenFiles(context.bundle, screens) : {};
         return {
-          html: html.replace(slot, () => markup),
+          html: html
+            .replace(slot, () => markup)
+            .replace(signedInSlot, () => signedInTemplates(built.signedIn, built.userNameSlot)),
           tags: [
+            {
+              // Data, not code: the routes whose signed-in screen the page carries, for the start-up script.
+              tag: 'script',
+              attrs: { type: 'application/json', id: 'kenvala-built-screens' },
+              children: JSON.stringify(Object.keys(built.signedIn)).replace(/</g, '\\u003c'),
+              injectTo: 'head-prepend',
+            },
             {
               // Data, not code: read by the start-up script, which fetches the opened route's files at once.
               tag: 'script',

@@ -30,6 +30,46 @@ async function countSignInFrames(page: Page) {
     );
 }
 
+/**
+ * Counts the animation frames, from the first one that shows `text`, in which it is not on screen: the built
+ * screen and the app's own must follow each other without a frame between them.
+ */
+async function countFramesWithout(page: Page, text: string) {
+  await page.addInitScript((wanted) => {
+    const frames = { without: 0, all: 0, seen: false };
+    (window as unknown as { screenFrames: typeof frames }).screenFrames = frames;
+    const look = () => {
+      const shown = [...document.querySelectorAll('#root h1, #root p')].some(
+        (element) => element.textContent?.includes(wanted) && element.checkVisibility(),
+      );
+      if (shown) frames.seen = true;
+      if (frames.seen) {
+        frames.all += 1;
+        if (!shown) frames.without += 1;
+      }
+      if (frames.all < 600) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, text);
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { screenFrames: { without: number; all: number } }).screenFrames,
+    );
+}
+
+/** The markup of the screen in #root, without what only tells the built screen from the app's own. */
+function screenMarkup(page: Page) {
+  return page.locator('#root').evaluate((root) => {
+    const copy = root.cloneNode(true) as HTMLElement;
+    copy.querySelectorAll('[inert]').forEach((element) => element.removeAttribute('inert'));
+    // The page's "a:b" and the app's "a: b;" are one style.
+    copy.querySelectorAll<HTMLElement>('[style]').forEach((element) => {
+      element.setAttribute('style', element.style.cssText);
+    });
+    return copy.innerHTML.replace(/<!--.*?-->/g, '');
+  });
+}
+
 async function steadyScreenshot(page: Page) {
   await page.evaluate(async () => {
     await document.fonts.ready;
@@ -113,28 +153,79 @@ test.describe('the first screen', () => {
     await expect(page.getByRole('button', { name: 'تایید و دریافت کد' })).toBeEnabled();
   });
 
-  test('a signed-out start on "/login" paints the built screen before it asks for the framework', async ({
-    page,
-  }) => {
-    await page.goto('/login');
-    await expect(page.locator('.app-shell-body')).toHaveClass(/is-scroll-locked/);
-    const { logoPainted, frameworkAsked } = await page.evaluate(async () => {
-      const logo = await new Promise<PerformanceEntry | undefined>((resolve) =>
-        new PerformanceObserver((list, watch) => {
-          watch.disconnect();
-          resolve(list.getEntries()[0]);
-        }).observe({ type: 'element', buffered: true }),
-      );
-      const framework = performance
-        .getEntriesByType('resource')
-        .find((entry) => /\/assets\/framework-[^/]+\.js$/.test(entry.name));
-      return {
-        logoPainted: (logo as PerformanceEntry & { renderTime?: number })?.renderTime ?? NaN,
-        frameworkAsked: framework?.startTime ?? NaN,
-      };
+  for (const [path, signedIn] of [
+    ['/login', false],
+    ['/', true],
+    ['/chat', true],
+  ] as const) {
+    test(`a ${signedIn ? 'signed-in' : 'signed-out'} start on "${path}" paints the built screen before it asks for the framework`, async ({
+      page,
+    }) => {
+      if (signedIn) {
+        await backend.seed({ users: [{ username: demoElder, name: 'مریم رضایی' }] });
+        await signIn(page);
+      }
+      await page.goto(path);
+      await expect(
+        page.locator(signedIn ? '#root:not(:has([inert]))' : '.app-shell-body.is-scroll-locked'),
+      ).toBeAttached();
+      const { painted, frameworkAsked } = await page.evaluate(async () => {
+        const largest = await new Promise<PerformanceEntry | undefined>((resolve) =>
+          new PerformanceObserver((list, watch) => {
+            watch.disconnect();
+            resolve(list.getEntries()[0]);
+          }).observe({ type: 'element', buffered: true }),
+        );
+        const framework = performance
+          .getEntriesByType('resource')
+          .find((entry) => /\/assets\/framework-[^/]+\.js$/.test(entry.name));
+        return {
+          painted: (largest as PerformanceEntry & { renderTime?: number })?.renderTime ?? NaN,
+          frameworkAsked: framework?.startTime ?? NaN,
+        };
+      });
+      expect(painted).toBeGreaterThan(0);
+      expect(frameworkAsked).toBeGreaterThanOrEqual(painted);
     });
-    expect(logoPainted).toBeGreaterThan(0);
-    expect(frameworkAsked).toBeGreaterThanOrEqual(logoPainted);
+  }
+
+  for (const [path, greeting] of [
+    ['/', 'سلام مریم رضایی'],
+    ['/chat', 'سلام مریم رضایی! حالتان چطور است؟'],
+  ] as const) {
+    test(`a signed-in start on "${path}" shows its built screen with the stored name, and the app draws the very same`, async ({
+      page,
+    }) => {
+      await backend.seed({ users: [{ username: demoElder, name: 'مریم رضایی' }] });
+      await signIn(page);
+      const frames = await countFramesWithout(page, greeting);
+      const release = await holdUntilReleased(page, appEntry);
+      await page.goto(path, { waitUntil: 'commit' });
+      await expect(page.getByText(greeting)).toBeVisible();
+      // Nothing of it answers a tap or takes typing before the app does.
+      await expect(page.locator('#root > [inert]')).toHaveCount(2);
+      const builtMarkup = await screenMarkup(page);
+      const built = await steadyScreenshot(page);
+
+      release();
+      await expect(page.locator('#root [inert]')).toHaveCount(0);
+      expect(await screenMarkup(page)).toBe(builtMarkup);
+      expect(await steadyScreenshot(page)).toEqual(built);
+      const seen = await frames();
+      expect(seen.all).toBeGreaterThan(0);
+      expect(seen.without).toBe(0);
+    });
+  }
+
+  test('a signed-in start without a stored name is drawn by the app alone', async ({ page }) => {
+    await backend.seed({ users: [{ username: demoElder, name: '' }] });
+    await signIn(page);
+    const release = await holdUntilReleased(page, appEntry);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#root .app-shell')).toBeAttached();
+    expect(await page.locator('#root h1').count()).toBe(0);
+    release();
+    await expect(page.getByRole('heading', { name: 'سلام، خوش آمدید' })).toBeVisible();
   });
 
   for (const path of ['/', '/my-reminder', '/events']) {

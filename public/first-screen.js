@@ -1,9 +1,11 @@
 // Runs before the first paint, like theme-init.js (inlined by the production build and allowed by its hash):
 // - the built page carries the sign-in screen, shown only to a signed-out start on "/login" (a signed-in one is
-//   sent on by the app and must never see it);
+//   sent on by the app and must never see it), and the signed-in screens that need nothing but the stored
+//   session, drawn by public/built-screen.js for a signed-in start on their route when the person has a name;
 // - it starts the app: the built page names the app's entry and files instead of linking them
 //   (build/appStartPlugin.ts), so that the built sign-in screen is painted, with the whole connection for its
-//   style, fonts and logo, before the app's code is fetched and run; every other start asks for them at once;
+//   style, fonts and logo, before the app's code is fetched and run (and so is a built signed-in screen); every
+//   other start asks for them at once;
 // - a signed-in start on a list screen sends the list's first backend read now, with the stored token, instead
 //   of after the app's code has arrived. The app takes the answer over only for the very same address and token
 //   (src/shared/earlyRequests.ts); firstScreen.test.ts holds the addresses and headers to the app's own;
@@ -26,8 +28,44 @@
     root.classList.add('auth-scroll-lock');
   }
 
-  if (showsBuiltSignIn) afterSignInPainted(startTheApp);
+  var builtScreen = signedIn ? builtScreenFor(session.user) : null;
+  if (builtScreen) window.kenvalaBuiltScreen = builtScreen;
+
+  if (showsBuiltSignIn || builtScreen) afterFirstScreenPainted(startTheApp);
   else startTheApp();
+
+  // "/Chat/" is the route "/chat", as the router reads it.
+  function routeParts(value) {
+    return value.toLowerCase().split('/').filter(Boolean);
+  }
+
+  function isRoute(pattern) {
+    var wanted = routeParts(pattern);
+    var opened = routeParts(path);
+    return (
+      wanted.length === opened.length &&
+      wanted.every(function (segment, index) {
+        return segment.charAt(0) === ':' || segment === opened[index];
+      })
+    );
+  }
+
+  // The page's built screen of this route, for a person whose greeting it can write: the app greets by the
+  // record's own name, and without one the built screen is not the app's.
+  function builtScreenFor(user) {
+    var name = user && typeof user === 'object' && typeof user.name === 'string' ? user.name.trim() : '';
+    if (name === '') return null;
+    try {
+      var list = document.getElementById('kenvala-built-screens');
+      var routes = list ? JSON.parse(list.textContent || '[]') : [];
+      for (var index = 0; index < routes.length; index += 1) {
+        if (typeof routes[index] === 'string' && isRoute(routes[index])) return { route: routes[index], name: name };
+      }
+    } catch (error) {
+      // Without the list the app draws the screen itself.
+    }
+    return null;
+  }
 
   function startTheApp() {
     var app = null;
@@ -54,9 +92,9 @@
     else run();
   }
 
-  // Once the browser reports the logo painted (element timing), after the page's load where it cannot, and
-  // after half a second at the latest.
-  function afterSignInPainted(then) {
+  // Once the browser reports the built screen's largest element painted (element timing: the sign-in logo, a
+  // greeting), after the page's load where it cannot, and after half a second at the latest.
+  function afterFirstScreenPainted(then) {
     var started = false;
     var once = function () {
       if (started) return;
@@ -68,7 +106,7 @@
       if (PerformanceObserver.supportedEntryTypes.indexOf('element') >= 0) {
         new PerformanceObserver(function (list, watch) {
           var painted = list.getEntries().some(function (entry) {
-            return entry.identifier === 'sign-in-logo';
+            return entry.identifier === 'first-screen';
           });
           if (!painted) return;
           watch.disconnect();
@@ -102,18 +140,8 @@
     try {
       var table = document.getElementById('kenvala-screen-files');
       var filesByRoute = table ? JSON.parse(table.textContent || '{}') : {};
-      var parts = function (value) {
-        return value.toLowerCase().split('/').filter(Boolean);
-      };
-      var opened = parts(path);
       for (var pattern in filesByRoute) {
-        var wanted = parts(pattern);
-        var matches =
-          wanted.length === opened.length &&
-          wanted.every(function (segment, index) {
-            return segment.charAt(0) === ':' || segment === opened[index];
-          });
-        if (!matches) continue;
+        if (!isRoute(pattern)) continue;
         filesByRoute[pattern].forEach(preload);
         break;
       }

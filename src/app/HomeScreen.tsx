@@ -3,6 +3,7 @@ import { BellRing, CalendarDays, MessageCircle, Users } from 'lucide-react';
 import { Link } from 'react-router';
 import { useSessionStore } from '@/session/SessionStore';
 import { cn } from '@/shared/cn';
+import { firstScreenPaint } from '@/shared/firstScreenPaint';
 import { BottomNav, bottomNavSpaceClassName } from '@/shell/BottomNav';
 import { useSessionGuard } from '@/shell/useSessionGuard';
 import { homeGreeting } from './homeGreeting';
@@ -67,7 +68,10 @@ export default function HomeScreen() {
     <div className={cn('flex min-h-full flex-col px-4 pt-6', bottomNavSpaceClassName)}>
       <header className="mb-6 text-start">
         <p className="text-sm font-medium text-muted-foreground">صفحه اصلی</p>
-        <h1 className="mt-1 text-2xl leading-snug font-bold break-words text-foreground">
+        <h1
+          {...firstScreenPaint}
+          className="mt-1 text-2xl leading-snug font-bold break-words text-foreground"
+        >
           {homeGreeting(user)}
         </h1>
         <p className="mt-2 text-base text-muted-foreground">چه کاری می‌خواهید انجام دهید؟</p>

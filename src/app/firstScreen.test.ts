@@ -216,8 +216,9 @@ describe('the page start-up script', () => {
       });
     });
     afterEach(() => {
+      delete (window as { kenvalaBuiltScreen?: unknown }).kenvalaBuiltScreen;
       document.head
-        .querySelectorAll('#kenvala-app-files, #kenvala-screen-files')
+        .querySelectorAll('#kenvala-app-files, #kenvala-screen-files, #kenvala-built-screens')
         .forEach((data) => data.remove());
       document.head.querySelectorAll('link, script[src]').forEach((element) => element.remove());
     });
@@ -246,6 +247,36 @@ describe('the page start-up script', () => {
         ['script', 'module', '/assets/index.js'],
       ]);
     });
+
+    const named = (name: unknown) => ({ ...signedIn, user: { id: 1, name } });
+    it.each([
+      [
+        'a named person on a built route',
+        named(' مریم رضایی '),
+        '/chat',
+        { route: '/chat', name: 'مریم رضایی' },
+      ],
+      ['the route written another way', named('مریم'), '/Chat/', { route: '/chat', name: 'مریم' }],
+      ['the home route', named('مریم'), '/', { route: '/', name: 'مریم' }],
+      ['a blank name', named('  '), '/', undefined],
+      ['a name that is not text', named(['مریم']), '/', undefined],
+      ['a route the page does not carry', named('مریم'), '/orders/12', undefined],
+      ['a signed-out start', { ...named('مریم'), isAuthenticated: false }, '/chat', undefined],
+    ])(
+      'with %s, the built signed-in screen is chosen only where the app draws the very same',
+      (_, stored, address, chosen) => {
+        vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+        dataElement('kenvala-built-screens', ['/', '/chat']);
+        storeSession(stored);
+        openPage(address, true);
+        expect((window as { kenvalaBuiltScreen?: unknown }).kenvalaBuiltScreen).toEqual(chosen);
+        // A built screen is painted before the app is asked for; every other start asks at once.
+        const appAsked = () => asked().some(([, , file]) => file === '/assets/index.js');
+        expect(appAsked()).toBe(chosen === undefined);
+        vi.advanceTimersByTime(500);
+        expect(appAsked()).toBe(true);
+      },
+    );
   });
 
   it('keeps the page loading when the stored session cannot be read', () => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { firstScreenPaint } from '@/shared/firstScreenPaint';
 import { ChatAvatar } from './ChatAvatar';
 import type { ChatRole } from './chatRecords';
 import './chatMotion.css';
@@ -31,9 +32,11 @@ export function ChatMessageRow({ role, children, enter = true }: ChatMessageRowP
   );
 }
 
-export function MessageText({ content }: { content: string }) {
+/** `firstScreen`: the greeting, the largest thing the built chat screen draws (its paint starts the app). */
+export function MessageText({ content, firstScreen = false }: { content: string; firstScreen?: boolean }) {
   return (
     <p
+      {...(firstScreen ? firstScreenPaint : undefined)}
       dir="auto"
       className="w-full text-start leading-relaxed break-words whitespace-pre-wrap"
       style={{ fontSize: 'var(--app-font-size)' }}

@@ -74,7 +74,7 @@ const MessageItem = memo(function MessageItem({
 }) {
   return (
     <ChatMessageRow role={message.role} enter={enter}>
-      <MessageText content={message.content} />
+      <MessageText content={message.content} firstScreen={message.id === WELCOME_MESSAGE_ID} />
       {message.role === 'assistant' && message.id !== WELCOME_MESSAGE_ID && (
         <SpeechControl messageId={message.id} player={player} onPlay={onPlay} />
       )}

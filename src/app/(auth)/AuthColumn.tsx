@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { firstScreenPaint } from '@/shared/firstScreenPaint';
 
 /**
  * The sign-in screens' column: at most 24rem wide and exactly as tall as the shell body, so the main button sits
@@ -13,15 +14,11 @@ export function AuthColumn({ children }: { children: ReactNode }) {
   );
 }
 
-// Named for the browser's element timing: the page's start-up script (public/first-screen.js) starts the app
-// once the built sign-in screen's picture is on screen.
-const paintTimingName = { elementtiming: 'sign-in-logo' };
-
 /** The sign-in screens' largest picture: asked for with the page's scripts, not after them. */
 export function AuthLogo() {
   return (
     <img
-      {...paintTimingName}
+      {...firstScreenPaint}
       src="/logo.svg"
       alt="Kenvala"
       width={128}
