@@ -254,6 +254,8 @@ test('the bottom bar keeps clear of the system bar the shell reports', async ({ 
   await signIn(page);
   await installAndroidShell(page, { safeAreaInsets: { bottom: 24 } });
   await page.goto('/');
+  // Measured on the app's own screen, not the page's copy it draws over.
+  await expect(page.locator('#root [inert]')).toHaveCount(0);
   const nav = page.getByRole('navigation', { name: 'منوی اصلی' });
   const rem = await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
   // 0.5rem of its own above the 24px system bar.

@@ -75,7 +75,8 @@ async function steadyScreenshot(page: Page) {
     await document.fonts.ready;
     await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
   });
-  return page.screenshot();
+  // A loading placeholder's pulse would tell two moments apart, not two screens.
+  return page.screenshot({ animations: 'disabled' });
 }
 
 /** Holds the files matching `held` back until the returned function is called. */
@@ -189,31 +190,37 @@ test.describe('the first screen', () => {
     });
   }
 
-  for (const [path, greeting] of [
-    ['/', 'سلام مریم رضایی'],
-    ['/chat', 'سلام مریم رضایی! حالتان چطور است؟'],
+  // The events screen's built frame stands while its first read is on its way: the app's first draw, with the
+  // read held, is that frame.
+  for (const [path, largest, read] of [
+    ['/', 'سلام مریم رضایی', null],
+    ['/chat', 'سلام مریم رضایی! حالتان چطور است؟', null],
+    ['/events', 'رویدادها', firstEventsPage],
   ] as const) {
-    test(`a signed-in start on "${path}" shows its built screen with the stored name, and the app draws the very same`, async ({
+    test(`a signed-in start on "${path}" shows its built screen, and the app draws the very same over it`, async ({
       page,
     }) => {
-      await backend.seed({ users: [{ username: demoElder, name: 'مریم رضایی' }] });
+      await backend.seed({ ...DEMO_SEED, users: [{ username: demoElder, name: 'مریم رضایی' }], todos: [] });
       await signIn(page);
-      const frames = await countFramesWithout(page, greeting);
-      const release = await holdUntilReleased(page, appEntry);
+      const frames = await countFramesWithout(page, largest);
+      const releaseApp = await holdUntilReleased(page, appEntry);
+      const releaseRead = read ? await holdUntilReleased(page, read) : () => {};
       await page.goto(path, { waitUntil: 'commit' });
-      await expect(page.getByText(greeting)).toBeVisible();
+      await expect(page.locator('#root h1, #root p').filter({ hasText: largest }).first()).toBeVisible();
       // Nothing of it answers a tap or takes typing before the app does.
       await expect(page.locator('#root > [inert]')).toHaveCount(2);
       const builtMarkup = await screenMarkup(page);
       const built = await steadyScreenshot(page);
 
-      release();
+      releaseApp();
       await expect(page.locator('#root [inert]')).toHaveCount(0);
       expect(await screenMarkup(page)).toBe(builtMarkup);
       expect(await steadyScreenshot(page)).toEqual(built);
       const seen = await frames();
       expect(seen.all).toBeGreaterThan(0);
       expect(seen.without).toBe(0);
+      releaseRead();
+      if (read) await expect(page.locator('article').first()).toBeVisible();
     });
   }
 

@@ -84,6 +84,8 @@ test('at the largest text size the bar hides no card and every item is a large t
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('data-font-size', 'large');
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  // The page's own copy of the screen, shown until the app has drawn its own, takes no scrolling.
+  await expect(page.locator('#root [inert]')).toHaveCount(0);
 
   const shellBody = page.locator('.app-shell-body');
   await shellBody.evaluate((element) => element.scrollTo(0, element.scrollHeight));

@@ -30,8 +30,13 @@
 
   var builtScreen = signedIn ? builtScreenFor(session.user) : null;
   if (builtScreen) window.kenvalaBuiltScreen = builtScreen;
+  // The list screens' first content is their first read's answer, drawn by the app's code.
+  var opensReminders = /^\/my-reminder\/?$/i.test(path);
+  var opensEvents = /^\/events\/?$/i.test(path);
 
-  if (showsBuiltSignIn || builtScreen) afterFirstScreenPainted(startTheApp);
+  // A built screen that is the whole first screen is painted before the app is asked for; a list screen's
+  // built frame is not: the list waits for the app's code and its first read, both asked for at once.
+  if (showsBuiltSignIn || (builtScreen && !opensReminders && !opensEvents)) afterFirstScreenPainted(startTheApp);
   else startTheApp();
 
   // "/Chat/" is the route "/chat", as the router reads it.
@@ -159,7 +164,7 @@
   var url = null;
   var events = false;
   try {
-    if (/^\/my-reminder\/?$/i.test(path)) {
+    if (opensReminders) {
       url = new URL(base + '/api/v1/reminders/todos/');
       url.searchParams.append('page', '1');
       // Opened from an alarm's notification: every pending todo, so the alarm's own is among them.
@@ -168,7 +173,7 @@
       if (!highlighted) url.searchParams.append('date', 'today');
       url.searchParams.append('status', 'pending');
       url.searchParams.append('ordering', 'scheduled_for');
-    } else if (/^\/events\/?$/i.test(path)) {
+    } else if (opensEvents) {
       events = true;
       url = new URL(base + '/api/v1/events/events/');
       url.searchParams.append('page', '1');

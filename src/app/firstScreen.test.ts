@@ -249,30 +249,33 @@ describe('the page start-up script', () => {
     });
 
     const named = (name: unknown) => ({ ...signedIn, user: { id: 1, name } });
+    const chosenScreen = (route: string, name: string) => ({ route, name });
     it.each([
       [
         'a named person on a built route',
         named(' مریم رضایی '),
         '/chat',
-        { route: '/chat', name: 'مریم رضایی' },
+        chosenScreen('/chat', 'مریم رضایی'),
+        true,
       ],
-      ['the route written another way', named('مریم'), '/Chat/', { route: '/chat', name: 'مریم' }],
-      ['the home route', named('مریم'), '/', { route: '/', name: 'مریم' }],
-      ['a blank name', named('  '), '/', undefined],
-      ['a name that is not text', named(['مریم']), '/', undefined],
-      ['a route the page does not carry', named('مریم'), '/orders/12', undefined],
-      ['a signed-out start', { ...named('مریم'), isAuthenticated: false }, '/chat', undefined],
+      ['the route written another way', named('مریم'), '/Chat/', chosenScreen('/chat', 'مریم'), true],
+      ['the home route', named('مریم'), '/', chosenScreen('/', 'مریم'), true],
+      ["a list screen's frame", named('مریم'), '/events', chosenScreen('/events', 'مریم'), false],
+      ['a blank name', named('  '), '/', undefined, false],
+      ['a name that is not text', named(['مریم']), '/', undefined, false],
+      ['a route the page does not carry', named('مریم'), '/orders/12', undefined, false],
+      ['a signed-out start', { ...named('مریم'), isAuthenticated: false }, '/chat', undefined, false],
     ])(
       'with %s, the built signed-in screen is chosen only where the app draws the very same',
-      (_, stored, address, chosen) => {
+      (_, stored, address, chosen, waitsForPaint) => {
         vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
-        dataElement('kenvala-built-screens', ['/', '/chat']);
+        dataElement('kenvala-built-screens', ['/', '/chat', '/events']);
         storeSession(stored);
         openPage(address, true);
         expect((window as { kenvalaBuiltScreen?: unknown }).kenvalaBuiltScreen).toEqual(chosen);
-        // A built screen is painted before the app is asked for; every other start asks at once.
+        // A built screen that is the whole first screen is painted before the app is asked for.
         const appAsked = () => asked().some(([, , file]) => file === '/assets/index.js');
-        expect(appAsked()).toBe(chosen === undefined);
+        expect(appAsked()).toBe(!waitsForPaint);
         vi.advanceTimersByTime(500);
         expect(appAsked()).toBe(true);
       },

@@ -4,8 +4,11 @@ import { useSessionStore } from '@/session/SessionStore';
 import { AppRoutes } from './routes';
 import { appScreens, authLayoutLoader, authScreens } from './screenLoaders';
 
-/** The signed-in screens the page carries: the ones whose first draw needs nothing but the stored session. */
-export const builtSignedInRoutes = ['/', '/chat'];
+/**
+ * The signed-in screens the page carries: the ones whose first draw needs nothing but the stored session (the
+ * events screen's is its frame while its first read, already sent by the page, is on its way).
+ */
+export const builtSignedInRoutes = ['/', '/chat', '/events'];
 
 /**
  * Stands for the signed-in person's name in the built screens: the page's script puts the stored name in its
