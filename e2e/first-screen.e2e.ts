@@ -3,6 +3,7 @@
 import type { Page, Request } from '@playwright/test';
 import { DEMO_SEED } from '../server/src/seed/demoSeed';
 import { quietTimesToday, seedTodos, tehranText } from './support/reminders';
+import { defaultLook, storeLook } from './support/a11y';
 import { backend, demoElder, expect, signIn, storedSession, test } from './support/fixtures';
 
 const appEntry = /\/assets\/index-[^/]+\.js$/;
@@ -192,15 +193,17 @@ test.describe('the first screen', () => {
 
   // The events screen's built frame stands while its first read is on its way: the app's first draw, with the
   // read held, is that frame.
-  for (const [path, largest, read] of [
-    ['/', 'سلام مریم رضایی', null],
-    ['/chat', 'سلام مریم رضایی! حالتان چطور است؟', null],
-    ['/events', 'رویدادها', firstEventsPage],
+  // Drawn in other looks too: the page's copy must follow the stored colour, mode and text size as the app does.
+  for (const [path, largest, read, look] of [
+    ['/', 'سلام مریم رضایی', null, defaultLook],
+    ['/chat', 'سلام مریم رضایی! حالتان چطور است؟', null, { color: 'violet', mode: 'dark', size: 'large' }],
+    ['/events', 'رویدادها', firstEventsPage, { color: 'emerald', mode: 'light', size: 'large' }],
   ] as const) {
     test(`a signed-in start on "${path}" shows its built screen, and the app draws the very same over it`, async ({
       page,
     }) => {
       await backend.seed({ ...DEMO_SEED, users: [{ username: demoElder, name: 'مریم رضایی' }], todos: [] });
+      await storeLook(page, look);
       await signIn(page);
       const frames = await countFramesWithout(page, largest);
       const releaseApp = await holdUntilReleased(page, appEntry);

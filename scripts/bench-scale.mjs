@@ -5,11 +5,11 @@
 // event category chip); for the chat, opening a conversation of 10 to 500 messages, the keystrokes in its
 // composer (beside the same typing into a bare text field) and sending one message. Last it times a bottom-bar
 // tap from the reminders screen to the events screen. BENCH_SCALE_TODOS=10,100, BENCH_SCALE_EVENTS=10 and
-// BENCH_SCALE_MESSAGES=10 choose the sizes (0 for none); BENCH_SCALE_PROFILE=dir keeps a CPU profile of each
-// timed tap there (open it in Chromium's DevTools, Performance panel).
+// BENCH_SCALE_MESSAGES=10 choose the sizes (0 for none); BENCH_SCALE_PROFILE=dir keeps a performance trace of
+// each timed tap there (open it in Chromium's DevTools, Performance panel).
 /* global window, document, MutationObserver, requestAnimationFrame -- the probes run in the page */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { findChromium } from './chromium.mjs';
@@ -162,7 +162,6 @@ async function openMeasuredPage(browser, { storage, itemSelector }) {
     quiet: async (quietMs = 800) => {
       while (inFlight > 0 || Date.now() - lastActivity < quietMs) await page.waitForTimeout(50);
     },
-    cdp,
     snapshot: async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       const { metrics } = await cdp.send('Performance.getMetrics');
@@ -218,8 +217,12 @@ async function timedTap(probe, target, end, arg) {
   const before = probe.requests();
   await probe.page.evaluate(([name, value]) => window.__bench.watchFor(name, value), [end, arg]);
   if (profileDir) {
-    await probe.cdp.send('Profiler.enable');
-    await probe.cdp.send('Profiler.start');
+    mkdirSync(profileDir, { recursive: true });
+    profiles += 1;
+    await probe.page
+      .context()
+      .browser()
+      .startTracing(probe.page, { path: join(profileDir, `${profiles}-${end}.json`) });
   }
   await probe.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const ms = await probe.page.evaluate(
@@ -230,12 +233,7 @@ async function timedTap(probe, target, end, arg) {
       ]),
     tapLimitMs,
   );
-  if (profileDir) {
-    const { profile } = await probe.cdp.send('Profiler.stop');
-    mkdirSync(profileDir, { recursive: true });
-    profiles += 1;
-    writeFileSync(join(profileDir, `${profiles}-${end}.cpuprofile`), JSON.stringify(profile));
-  }
+  if (profileDir) await probe.page.context().browser().stopTracing();
   await probe.quiet();
   return { ms, requests: probe.requests() - before, longest: await probe.longestTask() };
 }
