@@ -23,6 +23,8 @@ export default defineConfig({
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
   timeout: 30_000,
+  // A test whose page stops answering can outlast its own timeout while it closes: the run ends anyway.
+  globalTimeout: 20 * 60_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
   use: {

@@ -22,16 +22,18 @@ function emptyStorage(): Storage {
   };
 }
 
+type Slots = Record<string, string>;
+
 interface BuiltScreens {
   signIn: string;
   signedIn: Record<string, string>;
-  userNameSlot: string;
+  slots: Slots;
 }
 
 interface BuiltScreensModule {
   renderBuiltFirstScreen: () => Promise<string>;
   renderBuiltSignedInScreens: () => Promise<Record<string, string>>;
-  builtUserNameSlot: string;
+  builtScreenSlots: Slots;
 }
 
 /** Runs the app's own components once, in Node, with the app's module resolution. */
@@ -53,7 +55,7 @@ async function renderFirstScreens(root: string, alias: Record<string, string>): 
     return {
       signIn: await module.renderBuiltFirstScreen(),
       signedIn: await module.renderBuiltSignedInScreens(),
-      userNameSlot: module.builtUserNameSlot,
+      slots: module.builtScreenSlots,
     };
   } finally {
     if (!hadStorage) delete globals.localStorage;
@@ -78,19 +80,23 @@ function markForSignedOutStart(markup: string): string {
 const escapeAttribute = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
+const asPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /**
  * The signed-in screens, each as an inert template that public/built-screen.js puts into #root for a signed-in
- * start on its route, with the stored name written as text where `userNameSlot` stands: the slot may therefore
- * stand only in text, never in an attribute.
+ * start on its route, with what each of `slots` stands for (by name: its key) written in as text: a slot may
+ * therefore stand only in text, never in an attribute.
  */
-export function signedInTemplates(screens: Record<string, string>, userNameSlot: string): string {
+export function signedInTemplates(screens: Record<string, string>, slots: Slots): string {
   return Object.entries(screens)
     .map(([route, markup]) => {
-      const inTag = new RegExp(`<[^>]*${userNameSlot.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[^>]*>`);
-      if (inTag.test(markup)) throw new Error(`the built screen of ${route} names the person inside a tag`);
+      for (const slot of Object.values(slots)) {
+        if (new RegExp(`<[^>]*${asPattern(slot)}[^>]*>`).test(markup))
+          throw new Error(`the built screen of ${route} has ${slot} inside a tag`);
+      }
       if (!markup.includes(shellBody)) throw new Error(`the built screen of ${route} has no ${shellBody}`);
       return (
-        `<template data-built-route="${escapeAttribute(route)}" data-user-name-slot="${escapeAttribute(userNameSlot)}">` +
+        `<template data-built-route="${escapeAttribute(route)}" data-slots="${escapeAttribute(JSON.stringify(slots))}">` +
         `${markup.replace(imageHint, '')}</template>`
       );
     })
@@ -136,7 +142,7 @@ export function firstScreenPlugin({
         return {
           html: html
             .replace(slot, () => markup)
-            .replace(signedInSlot, () => signedInTemplates(built.signedIn, built.userNameSlot)),
+            .replace(signedInSlot, () => signedInTemplates(built.signedIn, built.slots)),
           tags: [
             {
               // Data, not code: the routes whose signed-in screen the page carries, for the start-up script.

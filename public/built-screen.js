@@ -1,8 +1,8 @@
 // Runs once the page has been read up to #root and the built screens: for a signed-in start on a screen the page
-// carries (public/first-screen.js chose it and read the stored name), that screen goes into #root with the name
-// written into its text, so it is painted before any of the app's code has arrived. The app's first draw puts
-// the same screen in its place. Until then the built screen takes no tap and no typing: what it took, the
-// app's own screen would not have.
+// carries (public/first-screen.js chose it and read the stored name), that screen goes into #root with what
+// only the phone knows written into its text (the name; the reminders screen's month and day tiles), so it is
+// painted before any of the app's code has arrived. The app's first draw puts the same screen in its place.
+// Until then the built screen takes no tap and no typing: what it took, the app's own screen would not have.
 (function () {
   var chosen = window.kenvalaBuiltScreen;
   var app = document.getElementById('root');
@@ -12,14 +12,71 @@
     if (candidate.getAttribute('data-built-route') === chosen.route) template = candidate;
   });
   if (!template) return;
-  var slot = template.getAttribute('data-user-name-slot') || '';
+  var slots = {};
+  try {
+    slots = JSON.parse(template.getAttribute('data-slots') || '{}');
+  } catch (error) {
+    return;
+  }
+  var day = null;
+  var values = {};
+  for (var kind in slots) {
+    if (template.innerHTML.indexOf(slots[kind]) < 0) continue;
+    if (kind === 'name') values[kind] = chosen.name;
+    else {
+      day = day || dayTiles(new Date());
+      values[kind] = day ? day[kind] : undefined;
+    }
+    // Without a value the built screen is not the app's: the app draws the screen alone.
+    if (typeof values[kind] !== 'string') return;
+  }
+
   var screen = template.content.cloneNode(true);
+  var written = {};
+  var patterns = [];
+  for (var kind in values) {
+    written[slots[kind]] = values[kind];
+    patterns.push(slots[kind].replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  }
+  // One pass: a name that happens to hold a slot's text stays as it was typed.
+  var anySlot = new RegExp(patterns.join('|'), 'g');
   var texts = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
-  for (var text = texts.nextNode(); text; text = texts.nextNode()) {
-    if (slot !== '' && text.nodeValue.indexOf(slot) >= 0) text.nodeValue = text.nodeValue.split(slot).join(chosen.name);
+  for (var text = texts.nextNode(); patterns.length > 0 && text; text = texts.nextNode()) {
+    text.nodeValue = text.nodeValue.replace(anySlot, function (slot) {
+      return written[slot];
+    });
   }
   Array.prototype.forEach.call(screen.children, function (element) {
     element.setAttribute('inert', '');
   });
   app.replaceChildren(screen);
+
+  // The reminders screen's month header and day tiles for the day that holds `now`, exactly as the app writes
+  // them (src/reminders/reminderCalendar.ts); null where this phone cannot write them.
+  function dayTiles(now) {
+    try {
+      var part = function (parts, type) {
+        for (var index = 0; index < parts.length; index += 1) if (parts[index].type === type) return parts[index].value;
+        return '';
+      };
+      var persianDigits = function (value) {
+        return String(value).replace(/[0-9]/g, function (digit) {
+          return String.fromCharCode(0x06f0 + Number(digit));
+        });
+      };
+      var monthYear = new Intl.DateTimeFormat('fa-IR-u-ca-persian', { month: 'long', year: 'numeric' }).formatToParts(now);
+      var dayOfMonth = new Intl.DateTimeFormat('fa-IR-u-ca-persian', { day: '2-digit' });
+      var tileOf = function (date) {
+        return persianDigits(part(dayOfMonth.formatToParts(date), 'day'));
+      };
+      var month = part(monthYear, 'month');
+      var year = part(monthYear, 'year');
+      var today = tileOf(now);
+      var tomorrow = tileOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 12));
+      if (!month || !year || !today || !tomorrow) return null;
+      return { month: month + ' ' + persianDigits(year), today: today, tomorrow: tomorrow };
+    } catch (error) {
+      return null;
+    }
+  }
 })();

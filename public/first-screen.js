@@ -28,11 +28,20 @@
     root.classList.add('auth-scroll-lock');
   }
 
-  var builtScreen = signedIn ? builtScreenFor(session.user) : null;
-  if (builtScreen) window.kenvalaBuiltScreen = builtScreen;
   // The list screens' first content is their first read's answer, drawn by the app's code.
   var opensReminders = /^\/my-reminder\/?$/i.test(path);
   var opensEvents = /^\/events\/?$/i.test(path);
+  // Opened from an alarm's notification, the reminders screen opens on every pending todo, so that the alarm's
+  // own is among them: other filters than its built screen's, and another first read.
+  var highlight = new URLSearchParams(location.search).get('highlightId');
+  var highlighted =
+    opensReminders &&
+    highlight !== null &&
+    highlight.trim() !== '' &&
+    isFinite(Number(highlight)) &&
+    Number(highlight) !== 0;
+  var builtScreen = signedIn && !highlighted ? builtScreenFor(session.user) : null;
+  if (builtScreen) window.kenvalaBuiltScreen = builtScreen;
 
   // A built screen that is the whole first screen is painted before the app is asked for; a list screen's
   // built frame is not: the list waits for the app's code and its first read, both asked for at once.
@@ -167,9 +176,6 @@
     if (opensReminders) {
       url = new URL(base + '/api/v1/reminders/todos/');
       url.searchParams.append('page', '1');
-      // Opened from an alarm's notification: every pending todo, so the alarm's own is among them.
-      var highlight = new URLSearchParams(location.search).get('highlightId');
-      var highlighted = highlight !== null && highlight.trim() !== '' && isFinite(Number(highlight)) && Number(highlight) !== 0;
       if (!highlighted) url.searchParams.append('date', 'today');
       url.searchParams.append('status', 'pending');
       url.searchParams.append('ordering', 'scheduled_for');

@@ -1,19 +1,30 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reminderCalendarHeader } from '@/reminders/reminderCalendar';
+import { builtScreenSlots as slots } from './renderBuiltFirstScreen';
 
 // The page's script after #root, run the way the page runs it: once the templates above it have been read.
 const script = readFileSync(join(import.meta.dirname, '../../public/built-screen.js'), 'utf8');
-const slot = '{{kenvala-user-name}}';
 const chosenBy = window as { kenvalaBuiltScreen?: { route: string; name: string } };
+
+function template(route: string, markup: string) {
+  const attribute = JSON.stringify(slots).replace(/"/g, '&quot;');
+  return `<template data-built-route="${route}" data-slots="${attribute}">${markup}</template>`;
+}
 
 function openPage(chosen: { route: string; name: string } | undefined) {
   document.body.innerHTML =
     '<div id="root"><div class="app-shell">sign-in</div></div>' +
-    `<template data-built-route="/" data-user-name-slot="${slot}">` +
-    `<div class="app-shell"><h1 title="سلام">سلام ${slot}</h1><p>${slot} و ${slot}</p></div><div role="status"></div>` +
-    '</template>' +
-    `<template data-built-route="/chat" data-user-name-slot="${slot}"><div class="app-shell">گفتگو</div></template>`;
+    template(
+      '/',
+      `<div class="app-shell"><h1 title="سلام">سلام ${slots.name}</h1><p>${slots.name} و ${slots.name}</p></div>` +
+        '<div role="status"></div>',
+    ) +
+    template(
+      '/my-reminder',
+      `<div class="app-shell"><h2>${slots.month}</h2><span>${slots.today}</span><span>${slots.tomorrow}</span></div>`,
+    );
   chosenBy.kenvalaBuiltScreen = chosen;
   new Function(script)();
   return document.getElementById('root')!;
@@ -23,6 +34,7 @@ describe('the built signed-in screen', () => {
   afterEach(() => {
     delete chosenBy.kenvalaBuiltScreen;
     document.body.innerHTML = '';
+    vi.useRealTimers();
   });
 
   it("draws the chosen route's screen into #root with the name in its text, taking no tap until the app runs", () => {
@@ -33,10 +45,13 @@ describe('the built signed-in screen', () => {
     expect(app.textContent).not.toContain('sign-in');
   });
 
-  it('writes a name that looks like markup as text', () => {
-    const app = openPage({ route: '/', name: '<img src=x onerror="alert(1)">' });
+  it.each([
+    ['looks like markup', '<img src=x onerror="alert(1)">'],
+    ["holds a slot's text", `${slots.month} ${slots.name}`],
+  ])('writes a name that %s as it was typed, as text', (_, name) => {
+    const app = openPage({ route: '/', name });
     expect(app.querySelector('img')).toBeNull();
-    expect(app.querySelector('h1')?.textContent).toBe('سلام <img src=x onerror="alert(1)">');
+    expect(app.querySelector('h1')?.textContent).toBe(`سلام ${name}`);
   });
 
   it.each([
@@ -44,5 +59,22 @@ describe('the built signed-in screen', () => {
     ['the page carries no screen of the chosen route', { route: '/events', name: 'مریم' }],
   ])('leaves #root as the page drew it when %s', (_, chosen) => {
     expect(openPage(chosen).innerHTML).toBe('<div class="app-shell">sign-in</div>');
+  });
+
+  // Every day of two years (each month's and year's end among them), at midday and just before midnight.
+  const days = Array.from(
+    { length: 731 * 2 },
+    (_, index) => new Date(2026, 0, 1 + Math.floor(index / 2), index % 2 === 0 ? 12 : 23, 59),
+  );
+  it("writes the reminders screen's month and day tiles exactly as the app does, on every day", () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const wrong = days.filter((day) => {
+      vi.setSystemTime(day);
+      const app = openPage({ route: '/my-reminder', name: 'مریم' });
+      const written = [...app.querySelectorAll('h2, span')].map((element) => element.textContent);
+      const { month, today, tomorrow } = reminderCalendarHeader(day);
+      return written.join('|') !== [month, today, tomorrow].join('|');
+    });
+    expect(wrong).toEqual([]);
   });
 });

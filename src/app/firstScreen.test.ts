@@ -261,6 +261,14 @@ describe('the page start-up script', () => {
       ['the route written another way', named('مریم'), '/Chat/', chosenScreen('/chat', 'مریم'), true],
       ['the home route', named('مریم'), '/', chosenScreen('/', 'مریم'), true],
       ["a list screen's frame", named('مریم'), '/events', chosenScreen('/events', 'مریم'), false],
+      ['the reminders screen', named('مریم'), '/my-reminder', chosenScreen('/my-reminder', 'مریم'), false],
+      [
+        "the reminders screen opened from an alarm's notification",
+        named('مریم'),
+        '/my-reminder?highlightId=7',
+        undefined,
+        false,
+      ],
       ['a blank name', named('  '), '/', undefined, false],
       ['a name that is not text', named(['مریم']), '/', undefined, false],
       ['a route the page does not carry', named('مریم'), '/orders/12', undefined, false],
@@ -269,7 +277,7 @@ describe('the page start-up script', () => {
       'with %s, the built signed-in screen is chosen only where the app draws the very same',
       (_, stored, address, chosen, waitsForPaint) => {
         vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
-        dataElement('kenvala-built-screens', ['/', '/chat', '/events']);
+        dataElement('kenvala-built-screens', ['/', '/chat', '/events', '/my-reminder']);
         storeSession(stored);
         openPage(address, true);
         expect((window as { kenvalaBuiltScreen?: unknown }).kenvalaBuiltScreen).toEqual(chosen);

@@ -1,20 +1,26 @@
 import { renderToString } from 'react-dom/server';
 import { MemoryRouter } from 'react-router';
+import { reminderCalendarHeader, type ReminderCalendarHeader } from '@/reminders/reminderCalendar';
 import { useSessionStore } from '@/session/SessionStore';
 import { AppRoutes } from './routes';
 import { appScreens, authLayoutLoader, authScreens } from './screenLoaders';
 
 /**
- * The signed-in screens the page carries: the ones whose first draw needs nothing but the stored session (the
- * events screen's is its frame while its first read, already sent by the page, is on its way).
+ * The signed-in screens the page carries: the ones whose first draw needs nothing but the stored session and
+ * the day (the list screens' is their frame while their first read, already sent by the page, is on its way).
  */
-export const builtSignedInRoutes = ['/', '/chat', '/events'];
+export const builtSignedInRoutes = ['/', '/chat', '/events', '/my-reminder'];
 
 /**
- * Stands for the signed-in person's name in the built screens: the page's script puts the stored name in its
- * place, as text.
+ * Stand in the built screens for what only the phone knows when it starts: the signed-in person's name and the
+ * reminders screen's month and day tiles. The page's script writes each in, as text.
  */
-export const builtUserNameSlot = '{{kenvala-user-name}}';
+export const builtScreenSlots = {
+  name: '{{kenvala-user-name}}',
+  month: '{{kenvala-month}}',
+  today: '{{kenvala-today}}',
+  tomorrow: '{{kenvala-tomorrow}}',
+};
 
 function drawn(path: string): string {
   return renderToString(
@@ -44,10 +50,39 @@ export async function renderBuiltSignedInScreens(): Promise<Record<string, strin
   await Promise.all(screens.map((screen) => screen.loader.load()));
   const firstState = useSessionStore.getInitialState();
   const signedOut = { ...firstState };
-  Object.assign(firstState, { isAuthenticated: true, _hasHydrated: true, user: { name: builtUserNameSlot } });
+  Object.assign(firstState, {
+    isAuthenticated: true,
+    _hasHydrated: true,
+    user: { name: builtScreenSlots.name },
+  });
   try {
-    return Object.fromEntries(builtSignedInRoutes.map((path) => [path, drawn(path)]));
+    return Object.fromEntries(builtSignedInRoutes.map((path) => [path, drawnWithSlots(path)]));
   } finally {
     Object.assign(firstState, signedOut);
   }
+}
+
+/** `path` drawn, with the day's month and tiles of the reminders screen as slots. */
+function drawnWithSlots(path: string): string {
+  if (path !== '/my-reminder') return drawn(path);
+  for (;;) {
+    const day = reminderCalendarHeader();
+    const markup = drawn(path);
+    // Drawn across midnight, the screen may show either day: drawn again.
+    if (sameDay(day, reminderCalendarHeader())) return withCalendarSlots(markup, day);
+  }
+}
+
+const sameDay = (a: ReminderCalendarHeader, b: ReminderCalendarHeader) =>
+  a.month === b.month && a.today === b.today && a.tomorrow === b.tomorrow;
+
+function withCalendarSlots(markup: string, day: ReminderCalendarHeader): string {
+  let slotted = markup;
+  for (const part of ['month', 'today', 'tomorrow'] as const) {
+    const text = `>${day[part]}<`;
+    if (slotted.split(text).length !== 2)
+      throw new Error(`the built reminders screen shows "${day[part]}" other than once`);
+    slotted = slotted.replace(text, `>${builtScreenSlots[part]}<`);
+  }
+  return slotted;
 }
