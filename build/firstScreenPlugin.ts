@@ -83,21 +83,24 @@ const escapeAttribute = (value: string) =>
 const asPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
- * The signed-in screens, each as an inert template that public/built-screen.js puts into #root for a signed-in
- * start on its route, with what each of `slots` stands for (by name: its key) written in as text: a slot may
- * therefore stand only in text, never in an attribute.
+ * The signed-in screens, each as text that public/built-screen.js reads into #root for a signed-in start on its
+ * route, with what each of `slots` stands for (by name: its key) written in as text: a slot may therefore stand
+ * only in text, never in an attribute. As text the screens cost the parser nothing on every other start; the
+ * server draw's comments (React's boundary marks, which only hydration reads) are left out.
  */
 export function signedInTemplates(screens: Record<string, string>, slots: Slots): string {
   return Object.entries(screens)
-    .map(([route, markup]) => {
+    .map(([route, drawn]) => {
+      const markup = drawn.replace(imageHint, '').replace(/<!--[\s\S]*?-->/g, '');
       for (const slot of Object.values(slots)) {
         if (new RegExp(`<[^>]*${asPattern(slot)}[^>]*>`).test(markup))
           throw new Error(`the built screen of ${route} has ${slot} inside a tag`);
       }
       if (!markup.includes(shellBody)) throw new Error(`the built screen of ${route} has no ${shellBody}`);
+      if (/<\/?script/i.test(markup)) throw new Error(`the built screen of ${route} holds a script tag`);
       return (
-        `<template data-built-route="${escapeAttribute(route)}" data-slots="${escapeAttribute(JSON.stringify(slots))}">` +
-        `${markup.replace(imageHint, '')}</template>`
+        `<script type="text/html" data-built-route="${escapeAttribute(route)}" ` +
+        `data-slots="${escapeAttribute(JSON.stringify(slots))}">${markup}</script>`
       );
     })
     .join('');
@@ -105,7 +108,7 @@ export function signedInTemplates(screens: Record<string, string>, slots: Slots)
 
 /**
  * Draws the frame and the signed-out sign-in screen into the built page, so they are on screen before any
- * JavaScript has arrived, and the signed-in screens that need only the stored session as templates beside it;
+ * JavaScript has arrived, and the signed-in screens that need only the stored session as text beside it;
  * names the backend for the page's start-up script (which may send a list's first read before the app runs)
  * and lists the files of each route's screen and the routes of the built signed-in screens for it. The app
  * takes the sign-in markup over (hydrates it) on a signed-out start on "/login" and replaces what the page

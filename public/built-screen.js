@@ -1,27 +1,29 @@
-// Runs once the page has been read up to #root and the built screens: for a signed-in start on a screen the page
-// carries (public/first-screen.js chose it and read the stored name), that screen goes into #root with what
-// only the phone knows written into its text (the name; the reminders screen's month and day tiles), so it is
-// painted before any of the app's code has arrived. The app's first draw puts the same screen in its place.
-// Until then the built screen takes no tap and no typing: what it took, the app's own screen would not have.
+// Runs once the page has been read up to #root and the built screens, which the page holds as text: for a
+// signed-in start on a screen the page carries (public/first-screen.js chose it and read the stored name), that
+// screen goes into #root with what only the phone knows written into its text (the name; the reminders
+// screen's month and day tiles), so it is painted before any of the app's code has arrived. The app's first
+// draw puts the same screen in its place. Until then the built screen takes no tap and no typing: what it
+// took, the app's own screen would not have.
 (function () {
   var chosen = window.kenvalaBuiltScreen;
   var app = document.getElementById('root');
   if (!chosen || !app) return;
-  var template = null;
-  document.querySelectorAll('template[data-built-route]').forEach(function (candidate) {
-    if (candidate.getAttribute('data-built-route') === chosen.route) template = candidate;
+  var holder = null;
+  document.querySelectorAll('script[type="text/html"][data-built-route]').forEach(function (candidate) {
+    if (candidate.getAttribute('data-built-route') === chosen.route) holder = candidate;
   });
-  if (!template) return;
+  if (!holder) return;
+  var markup = holder.textContent || '';
   var slots = {};
   try {
-    slots = JSON.parse(template.getAttribute('data-slots') || '{}');
+    slots = JSON.parse(holder.getAttribute('data-slots') || '{}');
   } catch (error) {
     return;
   }
   var day = null;
   var values = {};
   for (var kind in slots) {
-    if (template.innerHTML.indexOf(slots[kind]) < 0) continue;
+    if (markup.indexOf(slots[kind]) < 0) continue;
     if (kind === 'name') values[kind] = chosen.name;
     else {
       day = day || dayTiles(new Date());
@@ -31,7 +33,10 @@
     if (typeof values[kind] !== 'string') return;
   }
 
-  var screen = template.content.cloneNode(true);
+  // The page's own markup, written by the build: parsed here, inert, for this one screen only.
+  var template = document.createElement('template');
+  template.innerHTML = markup;
+  var screen = template.content;
   var written = {};
   var patterns = [];
   for (var kind in values) {

@@ -4,13 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reminderCalendarHeader } from '@/reminders/reminderCalendar';
 import { builtScreenSlots as slots } from './renderBuiltFirstScreen';
 
-// The page's script after #root, run the way the page runs it: once the templates above it have been read.
+// The page's script after #root, run the way the page runs it: once the built screens above it have been read.
 const script = readFileSync(join(import.meta.dirname, '../../public/built-screen.js'), 'utf8');
 const chosenBy = window as { kenvalaBuiltScreen?: { route: string; name: string } };
 
 function template(route: string, markup: string) {
   const attribute = JSON.stringify(slots).replace(/"/g, '&quot;');
-  return `<template data-built-route="${route}" data-slots="${attribute}">${markup}</template>`;
+  return `<script type="text/html" data-built-route="${route}" data-slots="${attribute}">${markup}</script>`;
 }
 
 function openPage(chosen: { route: string; name: string } | undefined) {
