@@ -1,7 +1,8 @@
 // Runs before the first paint, like theme-init.js (inlined by the production build and allowed by its hash):
 // - the built page carries the sign-in screen, shown only to a signed-out start on "/login" (a signed-in one is
 //   sent on by the app and must never see it), and the signed-in screens that need nothing but the stored
-//   session, drawn by public/built-screen.js for a signed-in start on their route when the person has a name;
+//   session and the day, drawn by public/built-screen.js for a signed-in start on their route when the person
+//   has a name;
 // - it starts the app: the built page names the app's entry and files instead of linking them
 //   (build/appStartPlugin.ts), so that the built sign-in screen is painted, with the whole connection for its
 //   style, fonts and logo, before the app's code is fetched and run (and so is a built signed-in screen); every
