@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { installAndroidShell } from './support/androidShell';
-import { expect, signIn, test } from './support/fixtures';
+import { appsOwnScreenDrawn, expect, signIn, test } from './support/fixtures';
 
 const resolveModule = createRequire(import.meta.url).resolve;
 const capacitorBundles = [
@@ -255,7 +255,7 @@ test('the bottom bar keeps clear of the system bar the shell reports', async ({ 
   await installAndroidShell(page, { safeAreaInsets: { bottom: 24 } });
   await page.goto('/');
   // Measured on the app's own screen, not the page's copy it draws over.
-  await expect(page.locator('#root [inert]')).toHaveCount(0);
+  await appsOwnScreenDrawn(page);
   const nav = page.getByRole('navigation', { name: 'منوی اصلی' });
   const rem = await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
   // 0.5rem of its own above the 24px system bar.

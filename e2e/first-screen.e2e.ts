@@ -4,7 +4,15 @@ import type { Page, Request } from '@playwright/test';
 import { DEMO_SEED } from '../server/src/seed/demoSeed';
 import { quietTimesToday, seedTodos, tehranText } from './support/reminders';
 import { defaultLook, storeLook } from './support/a11y';
-import { backend, demoElder, expect, signIn, storedSession, test } from './support/fixtures';
+import {
+  appsOwnScreenDrawn,
+  backend,
+  demoElder,
+  expect,
+  signIn,
+  storedSession,
+  test,
+} from './support/fixtures';
 
 const appEntry = /\/assets\/index-[^/]+\.js$/;
 const frameworkFile = /\/assets\/framework-[^/]+\.js$/;
@@ -13,49 +21,50 @@ const firstEventsPage = /\/api\/v1\/events\/events\/\?page=1&/;
 const eventsScreenCode = /\/assets\/EventsScreen-[^/]+\.js$/;
 const eventPictures = /\/media\/events\/[^/?]+$/;
 
-/** Counts the animation frames in which the sign-in prompt is visible, from the page's very start. */
-async function countSignInFrames(page: Page) {
-  await page.addInitScript(() => {
-    const frames = { signIn: 0, all: 0 };
-    (window as unknown as { signInFrames: typeof frames }).signInFrames = frames;
-    const look = () => {
-      frames.all += 1;
-      if (document.getElementById('login-prompt')?.checkVisibility()) frames.signIn += 1;
+/**
+ * Watches, from the page's very start, whether an element matching `selector` that holds `text` is visible in
+ * each animation frame (600 frames at most); resolves with one answer per frame.
+ */
+async function watchFrames(page: Page, selector: string, text = '') {
+  await page.addInitScript(
+    ([watched, wanted]) => {
+      const frames: boolean[] = [];
+      (window as unknown as { watchedFrames: boolean[] }).watchedFrames = frames;
+      const look = () => {
+        frames.push(
+          [...document.querySelectorAll(watched)].some(
+            (element) => element.textContent?.includes(wanted) && element.checkVisibility(),
+          ),
+        );
+        if (frames.length < 600) requestAnimationFrame(look);
+      };
       requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  });
-  return () =>
-    page.evaluate(
-      () => (window as unknown as { signInFrames: { signIn: number; all: number } }).signInFrames,
-    );
+    },
+    [selector, text] as const,
+  );
+  return () => page.evaluate(() => (window as unknown as { watchedFrames: boolean[] }).watchedFrames);
+}
+
+/** The animation frames in which the sign-in prompt is visible, from the page's very start. */
+async function countSignInFrames(page: Page) {
+  const frames = await watchFrames(page, '#login-prompt');
+  return async () => {
+    const shown = await frames();
+    return { all: shown.length, signIn: shown.filter(Boolean).length };
+  };
 }
 
 /**
- * Counts the animation frames, from the first one that shows `text`, in which it is not on screen: the built
- * screen and the app's own must follow each other without a frame between them.
+ * The animation frames, from the first one that shows `text`, in which it is not on screen: the built screen
+ * and the app's own must follow each other without a frame between them.
  */
 async function countFramesWithout(page: Page, text: string) {
-  await page.addInitScript((wanted) => {
-    const frames = { without: 0, all: 0, seen: false };
-    (window as unknown as { screenFrames: typeof frames }).screenFrames = frames;
-    const look = () => {
-      const shown = [...document.querySelectorAll('#root h1, #root p')].some(
-        (element) => element.textContent?.includes(wanted) && element.checkVisibility(),
-      );
-      if (shown) frames.seen = true;
-      if (frames.seen) {
-        frames.all += 1;
-        if (!shown) frames.without += 1;
-      }
-      if (frames.all < 600) requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  }, text);
-  return () =>
-    page.evaluate(
-      () => (window as unknown as { screenFrames: { without: number; all: number } }).screenFrames,
-    );
+  const frames = await watchFrames(page, '#root h1, #root p', text);
+  return async () => {
+    const shown = await frames();
+    const fromFirst = shown.includes(true) ? shown.slice(shown.indexOf(true)) : [];
+    return { all: fromFirst.length, without: fromFirst.filter((visible) => !visible).length };
+  };
 }
 
 /** The markup of the screen in #root, without what only tells the built screen from the app's own. */
@@ -81,16 +90,16 @@ async function steadyScreenshot(page: Page) {
   return page.screenshot();
 }
 
+const heldUntilTheEnd: (() => void)[] = [];
+
 /**
- * Holds the requests matching `held` back until the returned function is called, or for twenty seconds: a test
- * that failed before releasing them must not leave its page unable to close.
+ * Holds the requests matching `held` back until the returned function is called, at the latest when the test
+ * ends: a test that failed before releasing them must not leave its page unable to close.
  */
 async function holdUntilReleased(page: Page, held: RegExp): Promise<() => void> {
   let release!: () => void;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-    setTimeout(resolve, 20_000);
-  });
+  const released = new Promise<void>((resolve) => (release = resolve));
+  heldUntilTheEnd.push(release);
   await page.route(held, async (route) => {
     await released;
     await route.continue().catch(() => undefined);
@@ -120,6 +129,8 @@ async function holdCode(page: Page, wanted: RegExp, held = appEntry) {
 }
 
 test.describe('the first screen', () => {
+  test.afterEach(() => heldUntilTheEnd.splice(0).forEach((release) => release()));
+
   test('the built sign-in screen is on screen before the app, which takes it over as it stands', async ({
     page,
   }) => {
@@ -225,7 +236,7 @@ test.describe('the first screen', () => {
       const built = read ? null : await steadyScreenshot(page);
 
       releaseApp();
-      await expect(page.locator('#root [inert]')).toHaveCount(0);
+      await appsOwnScreenDrawn(page);
       expect(await screenMarkup(page)).toBe(builtMarkup);
       if (built) expect(await steadyScreenshot(page)).toEqual(built);
       const seen = await frames();

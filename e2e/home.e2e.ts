@@ -1,7 +1,7 @@
 // The home screen and the bottom navigation bar, signed in against the local backend.
 import type { Page } from '@playwright/test';
 import { applyLook, themeColorValues } from './support/a11y';
-import { backend, expect, expectAccessible, signIn, test } from './support/fixtures';
+import { appsOwnScreenDrawn, backend, expect, expectAccessible, signIn, test } from './support/fixtures';
 
 // An elder with nothing due, so no ringing alarm covers the screen.
 const elder = '09125550003';
@@ -84,8 +84,7 @@ test('at the largest text size the bar hides no card and every item is a large t
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('data-font-size', 'large');
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-  // The page's own copy of the screen, shown until the app has drawn its own, takes no scrolling.
-  await expect(page.locator('#root [inert]')).toHaveCount(0);
+  await appsOwnScreenDrawn(page);
 
   const shellBody = page.locator('.app-shell-body');
   await shellBody.evaluate((element) => element.scrollTo(0, element.scrollHeight));

@@ -83,6 +83,14 @@ export async function signIn(
 }
 
 /**
+ * Waits until the app has drawn its own screen over the page's built copy of it, which takes no taps, typing or
+ * scrolling (inert) and is replaced as a whole.
+ */
+export async function appsOwnScreenDrawn(page: Page): Promise<void> {
+  await expect(page.locator('#root [inert]')).toHaveCount(0);
+}
+
+/**
  * The session the app keeps in the browser, or null when none is stored; undefined while a reload is under way
  * (the next poll reads the new document).
  */
