@@ -52,6 +52,24 @@ async function visitEveryScreen(
   await page.goBack();
 }
 
+declare global {
+  interface Window {
+    __firstPersonSeen: string[];
+  }
+}
+
+/** Runs before the page's own scripts: notes each of `texts` that the document ever holds, however briefly. */
+function watchForTexts(texts: string[]) {
+  window.__firstPersonSeen = [];
+  const look = () => {
+    const shown = document.documentElement.textContent ?? '';
+    for (const text of texts)
+      if (shown.includes(text) && !window.__firstPersonSeen.includes(text))
+        window.__firstPersonSeen.push(text);
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
 async function expectNothingOfTheFirstPerson(page: Page) {
   for (const text of firstPersonTexts) await expect(page.getByText(text)).toHaveCount(0);
 }
@@ -121,12 +139,20 @@ for (const [way, signOut] of Object.entries(signOuts)) {
     await expect(page.getByRole('heading', { name: secondName })).toBeVisible();
     await expectNothingOfTheFirstPerson(page);
 
-    // Without a backend, only what the second person was given may come back from the worker.
+    // Without a backend, only what the second person was given may come back from the worker, and a fresh
+    // start's first screen (the page's own copy, before the app runs) greets only the second person.
     await backend.fault({ path: '/api/*', drop: true, count: 1000 });
-    for (const screen of ['/my-reminder', '/orders', '/companions', '/profile']) {
+    await page.addInitScript(watchForTexts, firstPersonTexts);
+    for (const screen of ['/', '/chat', '/my-reminder', '/orders', '/companions', '/profile']) {
       await page.goto(screen);
       await expect(page.locator('main, [role="main"], #root').first()).toBeVisible();
       await expectNothingOfTheFirstPerson(page);
+      expect(
+        await page.evaluate(() => window.__firstPersonSeen),
+        `${screen} showed the first person`,
+      ).toEqual([]);
     }
+    await page.goto('/');
+    await expect(page.getByText(`سلام ${secondName}`)).toBeVisible();
   });
 }
