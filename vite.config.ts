@@ -22,8 +22,9 @@ const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 const themeInit = readFileSync(new URL('./public/theme-init.js', import.meta.url), 'utf8');
 // The page's start-up script: whether the built sign-in screen shows, and a list screen's first read.
 const firstScreen = readFileSync(new URL('./public/first-screen.js', import.meta.url), 'utf8');
-// After #root: draws the built screen of a signed-in start on a screen the page carries.
+// After #root: draws the built screen of a signed-in start on a screen the page carries, and its first cards.
 const builtScreen = readFileSync(new URL('./public/built-screen.js', import.meta.url), 'utf8');
+const builtCards = readFileSync(new URL('./public/built-cards.js', import.meta.url), 'utf8');
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -42,12 +43,13 @@ export default defineConfig(({ mode }) => {
       inlineScriptPlugin({ src: '/theme-init.js', text: themeInit }),
       inlineScriptPlugin({ src: '/first-screen.js', text: firstScreen }),
       inlineScriptPlugin({ src: '/built-screen.js', text: builtScreen }),
+      inlineScriptPlugin({ src: '/built-cards.js', text: builtCards }),
       firstScreenPlugin({ apiBaseUrl, alias: { '@': srcDir } }),
       appStartPlugin(),
       cspPlugin({
         apiBaseUrl,
         tunnel: env.VITE_ERROR_REPORTING_TUNNEL || '/api/monitoring',
-        inlineScripts: [themeInit, firstScreen, builtScreen],
+        inlineScripts: [themeInit, firstScreen, builtScreen, builtCards],
       }),
       VitePWA({
         strategies: 'injectManifest',

@@ -6,6 +6,7 @@ import { readScreenModules, screenFiles } from './screenFiles.ts';
 const slot = '<!-- first screen -->';
 const signedInSlot = '<!-- built signed-in screens -->';
 const entry = '/src/app/renderBuiltFirstScreen.tsx';
+const cardsEntry = '/src/app/renderBuiltCards.tsx';
 
 /** A phone that has stored nothing, for the screen's stores while it is drawn at build time. */
 function emptyStorage(): Storage {
@@ -24,16 +25,30 @@ function emptyStorage(): Storage {
 
 type Slots = Record<string, string>;
 
+export interface BuiltCards {
+  route: string;
+  described: string;
+  plain: string;
+  labels: Record<string, string>;
+}
+
 interface BuiltScreens {
   signIn: string;
   signedIn: Record<string, string>;
   slots: Slots;
+  cards: BuiltCards;
+  cardSlots: Slots;
 }
 
 interface BuiltScreensModule {
   renderBuiltFirstScreen: () => Promise<string>;
   renderBuiltSignedInScreens: () => Promise<Record<string, string>>;
   builtScreenSlots: Slots;
+}
+
+interface BuiltCardsModule {
+  renderBuiltCards: () => BuiltCards;
+  builtCardSlots: Slots;
 }
 
 /** Runs the app's own components once, in Node, with the app's module resolution. */
@@ -52,10 +67,13 @@ async function renderFirstScreens(root: string, alias: Record<string, string>): 
   if (!hadStorage) globals.localStorage = emptyStorage();
   try {
     const module = (await server.ssrLoadModule(entry)) as BuiltScreensModule;
+    const cards = (await server.ssrLoadModule(cardsEntry)) as BuiltCardsModule;
     return {
       signIn: await module.renderBuiltFirstScreen(),
       signedIn: await module.renderBuiltSignedInScreens(),
       slots: module.builtScreenSlots,
+      cards: cards.renderBuiltCards(),
+      cardSlots: cards.builtCardSlots,
     };
   } finally {
     if (!hadStorage) delete globals.localStorage;
@@ -107,6 +125,33 @@ export function signedInTemplates(screens: Record<string, string>, slots: Slots)
 }
 
 /**
+ * The cards of a list screen's first read, as text that public/built-cards.js fills in, one per todo, once the
+ * page's own read of that list has answered: one with a description and one without, with the slots (by name)
+ * and the category labels beside them. Only the id, which the page writes only when it is a number, may stand
+ * in an attribute; every other slot stands in text.
+ */
+export function cardTemplates(cards: BuiltCards, slots: Slots): string {
+  const shared =
+    `data-built-cards="${escapeAttribute(cards.route)}" ` +
+    `data-slots="${escapeAttribute(JSON.stringify(slots))}" ` +
+    `data-labels="${escapeAttribute(JSON.stringify(cards.labels))}"`;
+  return (['described', 'plain'] as const)
+    .map((variant) => {
+      const markup = cards[variant].replace(/<!--[\s\S]*?-->/g, '');
+      for (const [name, value] of Object.entries(slots)) {
+        const wanted = name !== 'description' || variant === 'described';
+        if (markup.includes(value) !== wanted)
+          throw new Error(`the built ${variant} card ${wanted ? 'lacks' : 'has'} ${value}`);
+        if (name !== 'id' && new RegExp(`<[^>]*${asPattern(value)}[^>]*>`).test(markup))
+          throw new Error(`the built ${variant} card has ${value} inside a tag`);
+      }
+      if (/<\/?script/i.test(markup)) throw new Error(`the built ${variant} card holds a script tag`);
+      return `<script type="text/html" ${shared} data-variant="${variant}">${markup}</script>`;
+    })
+    .join('');
+}
+
+/**
  * Draws the frame and the signed-out sign-in screen into the built page, so they are on screen before any
  * JavaScript has arrived, and the signed-in screens that need only the stored session as text beside it;
  * names the backend for the page's start-up script (which may send a list's first read before the app runs)
@@ -145,13 +190,24 @@ export function firstScreenPlugin({
         return {
           html: html
             .replace(slot, () => markup)
-            .replace(signedInSlot, () => signedInTemplates(built.signedIn, built.slots)),
+            .replace(
+              signedInSlot,
+              () =>
+                signedInTemplates(built.signedIn, built.slots) + cardTemplates(built.cards, built.cardSlots),
+            ),
           tags: [
             {
               // Data, not code: the routes whose signed-in screen the page carries, for the start-up script.
               tag: 'script',
               attrs: { type: 'application/json', id: 'kenvala-built-screens' },
               children: JSON.stringify(Object.keys(built.signedIn)).replace(/</g, '\\u003c'),
+              injectTo: 'head-prepend',
+            },
+            {
+              // Data, not code: the routes whose first read's cards the page draws, for the start-up script.
+              tag: 'script',
+              attrs: { type: 'application/json', id: 'kenvala-built-cards' },
+              children: JSON.stringify([built.cards.route]).replace(/</g, '\\u003c'),
               injectTo: 'head-prepend',
             },
             {

@@ -82,12 +82,49 @@ function screenMarkup(page: Page) {
   });
 }
 
-async function steadyScreenshot(page: Page) {
+async function steadyScreenshot(page: Page, clip?: { x: number; y: number; width: number; height: number }) {
   await page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
   });
-  return page.screenshot();
+  return page.screenshot({ clip });
+}
+
+/**
+ * The largest difference of any colour channel of any pixel between two screenshots of one size (0 to 255),
+ * read in a blank page of the same browser: a moved or missing piece differs by far more than the edges the
+ * page's copy and the app's own may smooth a shade apart.
+ */
+async function largestDifference(page: Page, shown: Buffer, before: Buffer): Promise<number> {
+  const blank = await page.context().newPage();
+  try {
+    return await blank.evaluate(
+      async (images) => {
+        const pixels = async (base64: string) => {
+          const bitmap = await createImageBitmap(
+            await (await fetch(`data:image/png;base64,${base64}`)).blob(),
+          );
+          const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+          context.drawImage(bitmap, 0, 0);
+          return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+        };
+        const [first, second] = await Promise.all(images.map(pixels));
+        if (first!.length !== second!.length) return 255;
+        let largest = 0;
+        for (let index = 0; index < first!.length; index += 1)
+          largest = Math.max(largest, Math.abs(first![index]! - second![index]!));
+        return largest;
+      },
+      [shown.toString('base64'), before.toString('base64')],
+    );
+  } finally {
+    await blank.close();
+  }
+}
+
+/** Compared as bytes: a failing `toEqual` of two screenshots spends minutes writing out their difference. */
+function expectSameScreen(shown: Buffer, before: Buffer) {
+  expect(shown.equals(before), 'the screen changed').toBe(true);
 }
 
 const heldUntilTheEnd: (() => void)[] = [];
@@ -153,7 +190,7 @@ test.describe('the first screen', () => {
     // The app's own sign-in layout is on (its scroll lock), on the very nodes the page came with.
     await expect(page.locator('.app-shell-body')).toHaveClass(/is-scroll-locked/);
     expect(await logo.evaluate((image) => (image as HTMLImageElement & { built?: true }).built)).toBe(true);
-    expect(await steadyScreenshot(page)).toEqual(built);
+    expectSameScreen(await steadyScreenshot(page), built);
     expect(redrawn).toEqual([]);
     await page.getByRole('textbox', { name: 'شماره موبایل' }).fill('9120000001');
     await expect(send).toBeEnabled();
@@ -238,7 +275,7 @@ test.describe('the first screen', () => {
       releaseApp();
       await appsOwnScreenDrawn(page);
       expect(await screenMarkup(page)).toBe(builtMarkup);
-      if (built) expect(await steadyScreenshot(page)).toEqual(built);
+      if (built) expectSameScreen(await steadyScreenshot(page), built);
       const seen = await frames();
       expect(seen.all).toBeGreaterThan(0);
       expect(seen.without).toBe(0);
@@ -246,6 +283,78 @@ test.describe('the first screen', () => {
       if (read === firstEventsPage) await expect(page.locator('article').first()).toBeVisible();
     });
   }
+
+  // The reminders screen's first cards come with the page's own read: painted before the app is asked for,
+  // and the app's list stands in their place without a change, however long the app takes to draw it.
+  test('a signed-in start on "/my-reminder" draws its first cards from the page\'s read, and the app the same over them', async ({
+    page,
+  }) => {
+    const [soon, later] = quietTimesToday();
+    await seedTodos([
+      {
+        title: 'قرص فشار خون',
+        description: 'یک عدد بعد از صبحانه',
+        category: 'medicine',
+        scheduled_for: tehranText(later),
+      },
+      { title: 'پیاده‌روی کوتاه', category: 'exercise', scheduled_for: tehranText(soon) },
+      { title: 'عصرانه', category: 'meal', scheduled_for: tehranText(later) },
+    ]);
+    await storeLook(page, { color: 'violet', mode: 'dark', size: 'small' });
+    await signIn(page);
+    const frames = await watchFrames(page, 'article h3', 'پیاده‌روی کوتاه');
+    const releaseApp = await holdUntilReleased(page, appEntry);
+    await page.goto('/my-reminder', { waitUntil: 'commit' });
+
+    const titles = page.locator('article h3');
+    // In time order, from the first one: those in view and one more.
+    await expect(titles.nth(0)).toHaveText('پیاده‌روی کوتاه');
+    await expect(titles.nth(1)).toHaveText('قرص فشار خون');
+    await expect(page.locator('#root > [inert]')).toHaveCount(2);
+    // The cards in view, as markup: the page's copy marks its first title for the paint it waits for.
+    const cardMarkup = () =>
+      page
+        .locator('article')
+        .evaluateAll((cards) =>
+          cards.slice(0, 2).map((card) => card.outerHTML.replace(' elementtiming="first-screen"', '')),
+        );
+    const builtCards = await cardMarkup();
+    // The list itself: a chip row's scroll cue above it is drawn once the app has measured the row.
+    const list = (await page.locator('section[aria-label="فهرست کارها"]').boundingBox())!;
+    const clip = { x: 0, y: list.y, width: 360, height: 740 - list.y };
+    const built = await steadyScreenshot(page, clip);
+
+    releaseApp();
+    await expect(page.locator('[inert]')).toHaveCount(0);
+    await expect(page.locator('#root article').first()).toBeVisible();
+    expect(await cardMarkup()).toEqual(builtCards);
+    expect(await largestDifference(page, await steadyScreenshot(page, clip), built)).toBeLessThan(48);
+    const seen = (await frames()).slice((await frames()).indexOf(true));
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.filter((shown) => !shown)).toEqual([]);
+    // The framework was asked for only once the cards had been painted.
+    const { painted, frameworkAsked } = await page.evaluate(async () => {
+      const entries = await new Promise<PerformanceEntryList>((resolve) =>
+        new PerformanceObserver((list, watch) => {
+          watch.disconnect();
+          resolve(list.getEntries());
+        }).observe({ type: 'element', buffered: true }),
+      );
+      const firstCard = entries.find(
+        (entry) => (entry as PerformanceEntry & { identifier: string }).identifier === 'first-screen',
+      );
+      return {
+        painted: (firstCard as (PerformanceEntry & { renderTime: number }) | undefined)?.renderTime,
+        frameworkAsked: performance
+          .getEntriesByType('resource')
+          .find((entry) => /\/assets\/framework-[^/]+\.js$/.test(entry.name))?.startTime,
+      };
+    });
+    expect(painted).toBeGreaterThan(0);
+    expect(frameworkAsked).toBeGreaterThanOrEqual(painted!);
+    await page.locator('#root article').first().getByRole('button', { name: 'انجام شد' }).click();
+    await expect(titles.first()).toHaveText('قرص فشار خون');
+  });
 
   test('a signed-in start without a stored name is drawn by the app alone', async ({ page }) => {
     await backend.seed({ users: [{ username: demoElder, name: '' }] });

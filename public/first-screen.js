@@ -44,9 +44,13 @@
   var builtScreen = signedIn && !highlighted ? builtScreenFor(session.user) : null;
   if (builtScreen) window.kenvalaBuiltScreen = builtScreen;
 
-  // A built screen that is the whole first screen is painted before the app is asked for; a list screen's
-  // built frame is not: the list waits for the app's code and its first read, both asked for at once.
-  if (showsBuiltSignIn || (builtScreen && !opensReminders && !opensEvents)) afterFirstScreenPainted(startTheApp);
+  // A built screen that is the whole first screen is painted before the app is asked for, and so are the first
+  // cards a list screen's built frame draws from its first read (public/built-cards.js), which starts the app at
+  // once where it draws none. A list screen's frame without built cards is not: its list waits for the app's
+  // code and its first read, both asked for at once.
+  var drawsCards = Boolean(builtScreen) && listed('kenvala-built-cards', builtScreen.route);
+  if (showsBuiltSignIn || drawsCards || (builtScreen && !opensReminders && !opensEvents))
+    afterFirstScreenPainted(startTheApp);
   else startTheApp();
 
   // "/Chat/" is the route "/chat", as the router reads it.
@@ -70,16 +74,27 @@
   function builtScreenFor(user) {
     var name = user && typeof user === 'object' && typeof user.name === 'string' ? user.name.trim() : '';
     if (name === '') return null;
+    var route = routesIn('kenvala-built-screens').filter(isRoute)[0];
+    return route ? { route: route, name: name } : null;
+  }
+
+  // The routes the page's JSON list `id` names; none without it (the app then draws the screen itself).
+  function routesIn(id) {
     try {
-      var list = document.getElementById('kenvala-built-screens');
+      var list = document.getElementById(id);
       var routes = list ? JSON.parse(list.textContent || '[]') : [];
-      for (var index = 0; index < routes.length; index += 1) {
-        if (typeof routes[index] === 'string' && isRoute(routes[index])) return { route: routes[index], name: name };
-      }
+      return Array.isArray(routes)
+        ? routes.filter(function (route) {
+            return typeof route === 'string';
+          })
+        : [];
     } catch (error) {
-      // Without the list the app draws the screen itself.
+      return [];
     }
-    return null;
+  }
+
+  function listed(id, route) {
+    return routesIn(id).indexOf(route) >= 0;
   }
 
   function startTheApp() {
@@ -116,6 +131,8 @@
       started = true;
       then();
     };
+    // For a built screen that finds it has nothing to paint.
+    window.kenvalaStartApp = once;
     setTimeout(once, 500);
     try {
       if (PerformanceObserver.supportedEntryTypes.indexOf('element') >= 0) {

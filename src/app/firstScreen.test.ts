@@ -261,7 +261,13 @@ describe('the page start-up script', () => {
       ['the route written another way', named('مریم'), '/Chat/', chosenScreen('/chat', 'مریم'), true],
       ['the home route', named('مریم'), '/', chosenScreen('/', 'مریم'), true],
       ["a list screen's frame", named('مریم'), '/events', chosenScreen('/events', 'مریم'), false],
-      ['the reminders screen', named('مریم'), '/my-reminder', chosenScreen('/my-reminder', 'مریم'), false],
+      [
+        'the reminders screen, whose first cards the page draws',
+        named('مریم'),
+        '/my-reminder',
+        chosenScreen('/my-reminder', 'مریم'),
+        true,
+      ],
       [
         "the reminders screen opened from an alarm's notification",
         named('مریم'),
@@ -278,6 +284,7 @@ describe('the page start-up script', () => {
       (_, stored, address, chosen, waitsForPaint) => {
         vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
         dataElement('kenvala-built-screens', ['/', '/chat', '/events', '/my-reminder']);
+        dataElement('kenvala-built-cards', ['/my-reminder']);
         storeSession(stored);
         openPage(address, true);
         expect((window as { kenvalaBuiltScreen?: unknown }).kenvalaBuiltScreen).toEqual(chosen);
@@ -288,6 +295,18 @@ describe('the page start-up script', () => {
         expect(appAsked()).toBe(true);
       },
     );
+
+    it('asks for the app at once when the built cards find nothing to draw', () => {
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+      dataElement('kenvala-built-screens', ['/my-reminder']);
+      dataElement('kenvala-built-cards', ['/my-reminder']);
+      storeSession(named('مریم'));
+      openPage('/my-reminder', true);
+      const appAsked = () => asked().some(([, , file]) => file === '/assets/index.js');
+      expect(appAsked()).toBe(false);
+      (window as { kenvalaStartApp?: () => void }).kenvalaStartApp?.();
+      expect(appAsked()).toBe(true);
+    });
   });
 
   it('keeps the page loading when the stored session cannot be read', () => {
