@@ -13,9 +13,14 @@ import { useEventList } from './useEventList';
 const eventKey = (event: Event, index: number) => `${event.id}-${index}`;
 
 const firstScreenCards = 2;
+// A card is most of a phone's screen tall: two beyond each edge still cover a fling, at a third of the cost of
+// drawing and measuring six.
+const cardsBeyondView = 2;
 
 export function EventList({ onChoose }: { onChoose: (event: Event) => void }) {
-  const { events, hasMore, isLoading, isLoadingMore, loadMore, error } = useEventList();
+  // A page that arrives is drawn in a render that yields to the phone, like a chip's cards: the data cache
+  // hands it over in an urgent update, which drew and measured the new cards in one long task.
+  const { events, hasMore, isLoading, isLoadingMore, loadMore, error } = useDeferredValue(useEventList());
   const [category, setCategory] = useState<string | null>(null);
   // The pressed chip shows at once; the cards of the new filter follow in a render that yields to the phone,
   // so a long loaded list never holds the tap's answer up.
@@ -45,6 +50,7 @@ export function EventList({ onChoose }: { onChoose: (event: Event) => void }) {
           itemKey={eventKey}
           estimatedHeight={416}
           gap={16}
+          overscan={cardsBeyondView}
           renderItem={renderCard}
         />
       </InfiniteScroll>
