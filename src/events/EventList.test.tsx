@@ -24,7 +24,10 @@ const reader = vi.hoisted(() => {
 });
 vi.mock('./useEventList', async () => {
   const { useSyncExternalStore } = await import('react');
-  return { useEventList: () => useSyncExternalStore(reader.subscribe, reader.get) };
+  return {
+    useEventList: () => useSyncExternalStore(reader.subscribe, reader.get),
+    useEventListCached: () => true,
+  };
 });
 
 const loading: ListState = {
