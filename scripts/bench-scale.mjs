@@ -223,6 +223,9 @@ async function timedTap(probe, target, end, arg) {
       .context()
       .browser()
       .startTracing(probe.page, { path: join(profileDir, `${profiles}-${end}.json`) });
+    // The profiler's own start-up runs with the page's next script: let it pass before the tap, so the trace
+    // shows the tap's work and not the profiler's.
+    await probe.page.evaluate(() => new Promise((next) => setTimeout(next, 500)));
   }
   await probe.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const ms = await probe.page.evaluate(

@@ -7,15 +7,44 @@ import { eventCategories, filterByCategory } from './eventCategories';
 import type { Event } from '@/ticketing/eventRecords';
 import { NoticeBox } from '@/shared/ui/NoticeBox';
 import { PlaceholderCards } from '@/shared/ui/Placeholder';
-import { useEventList } from './useEventList';
+import { useEventList, useEventListCached } from './useEventList';
 
 // A page fetched later can repeat an event of an earlier one, so the key joins the id and the place.
 const eventKey = (event: Event, index: number) => `${event.id}-${index}`;
 
 const firstScreenCards = 2;
+// A card is most of a phone's screen tall: two beyond each edge still cover a fling, at a third of the cost of
+// drawing and measuring six.
+const cardsBeyondView = 2;
+
+/**
+ * A list read for the first time starts reading after the frame that shows the screen with its placeholders:
+ * setting up the read and sending it made the tap that opened the screen wait that much longer for its title.
+ * A list read before is drawn from the cache at once.
+ */
+function useReadingAfterFirstFrame(): boolean {
+  const cached = useEventListCached();
+  const [reading, setReading] = useState(cached);
+  useEffect(() => {
+    if (reading) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs before that frame's paint; a task queued from it runs after.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setReading(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [reading]);
+  return reading;
+}
 
 export function EventList({ onChoose }: { onChoose: (event: Event) => void }) {
-  const { events, hasMore, isLoading, isLoadingMore, loadMore, error } = useEventList();
+  const reading = useReadingAfterFirstFrame();
+  // A page that arrives is drawn in a render that yields to the phone, like a chip's cards: the data cache
+  // hands it over in an urgent update, which drew and measured the new cards in one long task.
+  const list = useDeferredValue(useEventList(reading));
+  const { events, hasMore, isLoadingMore, loadMore, error } = list;
+  const isLoading = !reading || list.isLoading;
   const [category, setCategory] = useState<string | null>(null);
   // The pressed chip shows at once; the cards of the new filter follow in a render that yields to the phone,
   // so a long loaded list never holds the tap's answer up.
@@ -45,6 +74,7 @@ export function EventList({ onChoose }: { onChoose: (event: Event) => void }) {
           itemKey={eventKey}
           estimatedHeight={416}
           gap={16}
+          overscan={cardsBeyondView}
           renderItem={renderCard}
         />
       </InfiniteScroll>

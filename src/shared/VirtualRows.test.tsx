@@ -30,13 +30,14 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function drawList() {
+function drawList(overscan?: number) {
   return render(
     <VirtualRows
       items={items}
       itemKey={(item) => item.id}
       estimatedHeight={150}
       gap={gap}
+      overscan={overscan}
       renderItem={(item) => <button type="button">کار {item.id}</button>}
     />,
   );
@@ -102,6 +103,16 @@ describe('VirtualRows before and after its engine arrives', () => {
     }
     expect(after.get('14')).toHaveAttribute('aria-posinset', '14');
     expect(screen.getByRole('list')).toBe(list);
+  });
+
+  it('draws as many rows beyond the view as the list asks for once the engine runs', async () => {
+    engine.load.mockResolvedValue(await import('@tanstack/virtual-core'));
+    drawList(2);
+    endStartUp();
+    // Rows 1–7 and part of 8 in view, two more beyond.
+    await waitFor(() =>
+      expect([...byPlace().keys()]).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']),
+    );
   });
 
   it('asks for the engine as soon as the focus enters the list, and draws the row after the focused one', () => {

@@ -28,6 +28,11 @@ interface VirtualRowsProps<T> {
   estimatedHeight: number;
   /** Space between rows in px. */
   gap: number;
+  /**
+   * Rows drawn beyond each edge of the visible area once the engine runs; fewer suit tall rows, each of which
+   * costs a phone a few milliseconds to draw and measure.
+   */
+  overscan?: number;
 }
 
 type Engine = Virtualizer<HTMLElement, HTMLDivElement>;
@@ -53,7 +58,14 @@ const canMeasure = () => typeof ResizeObserver !== 'undefined';
  * the person scrolls, resizes or moves the focus into the list), and it takes over the rows where they stand. If it
  * cannot be fetched, every row is drawn, so nothing becomes unreachable.
  */
-export function VirtualRows<T>({ items, itemKey, renderItem, estimatedHeight, gap }: VirtualRowsProps<T>) {
+export function VirtualRows<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimatedHeight,
+  gap,
+  overscan = OVERSCAN,
+}: VirtualRowsProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   // Found once (null: the page itself scrolls): the engine asks for its scrolling box at every redraw and
   // scroll, and looking it up reads the computed style of every ancestor, which made the phone lay the page out
@@ -153,7 +165,7 @@ export function VirtualRows<T>({ items, itemKey, renderItem, estimatedHeight, ga
       estimateSize: sizeAt,
       getItemKey: keyAt,
       gap,
-      overscan: OVERSCAN,
+      overscan,
       scrollMargin,
       rangeExtractor,
       initialRect: { width: 0, height: view.height },

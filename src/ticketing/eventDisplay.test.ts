@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   eventPicture,
   formatEventDate,
@@ -54,6 +54,22 @@ describe('formatEventDate', () => {
     // Without a zone the text is the phone's own wall time, whatever zone the test runs in.
     expect(formatEventDate('2026-12-25T10:30:00')).toBe('۴ دی ۱۴۰۵');
     expect(formatEventDate('2026-12-25T10:30:00', true)).toMatch(/^۴ دی ۱۴۰۵.*۱۰:۳۰$/);
+  });
+
+  it('loads no date format until a date is shown, and builds each once', async () => {
+    vi.resetModules();
+    const Real = Intl.DateTimeFormat;
+    const built = vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function (
+      ...args: ConstructorParameters<typeof Real>
+    ) {
+      return new Real(...args);
+    });
+    const fresh = await import('./eventDisplay');
+    expect(built).not.toHaveBeenCalled();
+    fresh.formatEventDate('2026-12-25T10:30:00');
+    fresh.formatEventDate('2026-12-26T10:30:00');
+    expect(built).toHaveBeenCalledTimes(1);
+    built.mockRestore();
   });
 
   it.each([

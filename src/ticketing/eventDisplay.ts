@@ -43,14 +43,25 @@ export function formatOrderAmount(order: Order, variant: AmountVariant): string 
   return formatToman(value);
 }
 
-const dateOnly = new Intl.DateTimeFormat('fa-IR', { year: 'numeric', month: 'long', day: 'numeric' });
-const dateAndTime = new Intl.DateTimeFormat('fa-IR', {
-  year: 'numeric',
-  month: 'long',
-  day: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-});
+// Built on the first date shown, not when the module loads: the first Persian formatter of a page loads the
+// browser's calendar data, a long task on a cheap phone that used to land in the events screen's code start.
+let dateOnly: Intl.DateTimeFormat | undefined;
+let dateAndTime: Intl.DateTimeFormat | undefined;
+
+function dateFormat(withTime: boolean): Intl.DateTimeFormat {
+  if (withTime) {
+    dateAndTime ??= new Intl.DateTimeFormat('fa-IR', {
+      year: 'numeric',
+      month: 'long',
+      day: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+    });
+    return dateAndTime;
+  }
+  dateOnly ??= new Intl.DateTimeFormat('fa-IR', { year: 'numeric', month: 'long', day: 'numeric' });
+  return dateOnly;
+}
 
 /** Solar Hijri date (and time) with Persian month names and digits; unreadable values are shown as they came. */
 export function formatEventDate(value: string | undefined, withTime = false): string {
@@ -58,7 +69,7 @@ export function formatEventDate(value: string | undefined, withTime = false): st
   const time = new Date(value);
   if (Number.isNaN(time.getTime())) return value;
   // Trimmed locale data in some WebViews falls back to ASCII digits.
-  return toPersianDigits((withTime ? dateAndTime : dateOnly).format(time));
+  return toPersianDigits(dateFormat(withTime).format(time));
 }
 
 /** The start of an event, from whichever of its two fields is filled. */
