@@ -43,6 +43,8 @@ vi.mock('./ReminderCard', async (importOriginal) => {
 });
 
 const { ReminderList } = await import('./ReminderList');
+const { registerTodoList } = await import('./refreshTodoLists');
+const { todoListId } = await import('./todoListKey');
 
 const todo = (id: number, patch: Partial<Todo> = {}): Todo => ({
   id,
@@ -72,7 +74,19 @@ function show(address = '/my-reminder') {
 const titles = () =>
   screen.queryAllByRole('article').map((card) => within(card).getByRole('heading').textContent);
 
+// Another todo list on screen (as the alarm sync's is): it says when a status change reaches the lists.
+const listTakesIn = vi.fn(async (_changed: Todo): Promise<unknown> => undefined);
+const listsTookIn = (id: number, status: string) =>
+  waitFor(() => expect(listTakesIn).toHaveBeenCalledWith(expect.objectContaining({ id, status })));
+
 const scrollIntoView = vi.fn();
+beforeEach(() => {
+  listTakesIn.mockReset().mockResolvedValue(undefined);
+  return registerTodoList(todoListId([['status', 'pending']]), {
+    refetch: async () => undefined,
+    applyChange: listTakesIn,
+  });
+});
 beforeEach(() => {
   Element.prototype.scrollIntoView = scrollIntoView;
   scrollIntoView.mockClear();
@@ -141,7 +155,22 @@ describe('ReminderList', () => {
     expect(stops).toEqual([{ id: 1 }]);
     await waitFor(() => expect(titles()).toEqual(['کار 2']));
     expect(api.patchTodoStatus).toHaveBeenCalledWith(1, 'done');
+    await listsTookIn(1, 'done');
     off();
+  });
+
+  it('the card leaves as soon as the write is answered, before the lists take the change in', async () => {
+    server = [todo(1), todo(2)];
+    api.patchTodoStatus.mockImplementation(async (id: number, status: string) => ({ ...todo(id), status }));
+    const shownWhenListsTookIn: unknown[] = [];
+    listTakesIn.mockImplementation(async () => shownWhenListsTookIn.push(titles()));
+    show();
+    await waitFor(() => expect(titles()).toEqual(['کار 1', 'کار 2']));
+    await userEvent.click(
+      within(screen.getAllByRole('article')[0]!).getByRole('button', { name: 'انجام شد' }),
+    );
+    await listsTookIn(1, 'done');
+    expect(shownWhenListsTookIn).toEqual([['کار 2']]);
   });
 
   it('a status action redraws its own card only: the filters and the other rows stay as drawn', async () => {
@@ -165,8 +194,9 @@ describe('ReminderList', () => {
 
     act(() => answer());
     await waitFor(() => expect(titles()).toEqual(['کار 2', 'کار 3']));
+    await listsTookIn(1, 'done');
     await act(() => new Promise((settle) => setTimeout(settle, 20)));
-    // Once for the todo leaving the list; hiding it afterwards changes nothing drawn.
+    // Once for the todo leaving the list; the lists taking the change in afterwards change nothing drawn.
     expect(draws).toEqual({ chips: 0, rows: 1, cards: [1] });
   });
 

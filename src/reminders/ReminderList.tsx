@@ -113,8 +113,8 @@ export function ReminderList() {
       useAlarmStore.getState().closeAlarm();
       marks.setUpdating(todo.id);
       try {
-        await setTodoStatus(todo.id, status);
-        hide(todo.id);
+        // The card leaves as soon as the answer is in; the lists are brought up to date after that frame.
+        await setTodoStatus(todo.id, status, () => hide(todo.id));
       } catch (error) {
         console.warn('[ReminderList] Failed to update todo status', error);
         showToast(todoUpdateFailureText(error), 'destructive');

@@ -28,7 +28,7 @@ const loaded = [
 ];
 
 const controls = (patch: Partial<ReminderControls>): ReminderControls => ({ ...defaultControls, ...patch });
-const ids = (todos: Todo[]) => todos.map((entry) => entry.id);
+const ids = (todos: readonly Todo[]) => todos.map((entry) => entry.id);
 
 describe('reminderFilter', () => {
   it.each([

@@ -78,19 +78,39 @@ function sortByTime(todos: readonly Todo[], direction: 1 | -1): Todo[] {
   return decorated.map((entry) => entry.todo);
 }
 
-/** The cards to show, from the loaded todos. */
-export function shownTodos(
-  todos: readonly Todo[],
-  controls: ReminderControls,
-  hiddenIds: ReadonlySet<number>,
-): Todo[] {
+// What the order depends on besides the loaded todos (the hidden ids are left out afterwards).
+const orderKey = ({ tab, upcomingStatus, pastStatus }: ReminderControls) =>
+  tab === 'upcoming' ? `upcoming:${upcomingStatus}` : `past:${pastStatus}`;
+
+/** The loaded todos of the chosen tab and status, in the order shown. */
+function orderedTodos(todos: readonly Todo[], controls: ReminderControls): Todo[] {
   if (controls.tab === 'past') {
     const past = controls.pastStatus === 'all' ? todos.filter((todo) => todo.status !== 'pending') : todos;
     return sortByTime(past, -1);
   }
   const status = controls.upcomingStatus;
-  const upcoming = todos.filter(
-    (todo) => todo.status === status && !(status === 'pending' && hiddenIds.has(todo.id)),
+  return sortByTime(
+    todos.filter((todo) => todo.status === status),
+    1,
   );
-  return sortByTime(upcoming, 1);
+}
+
+// The last order of each loaded list: hiding a card (a status change) must not sort a thousand todos again
+// just as the card should go.
+const lastOrder = new WeakMap<readonly Todo[], { key: string; ordered: Todo[] }>();
+
+/** The cards to show, from the loaded todos. */
+export function shownTodos(
+  todos: readonly Todo[],
+  controls: ReminderControls,
+  hiddenIds: ReadonlySet<number>,
+): readonly Todo[] {
+  const key = orderKey(controls);
+  let last = lastOrder.get(todos);
+  if (last?.key !== key) {
+    last = { key, ordered: orderedTodos(todos, controls) };
+    lastOrder.set(todos, last);
+  }
+  const hides = controls.tab === 'upcoming' && controls.upcomingStatus === 'pending' && hiddenIds.size > 0;
+  return hides ? last.ordered.filter((todo) => !hiddenIds.has(todo.id)) : last.ordered;
 }

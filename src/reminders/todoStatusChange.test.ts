@@ -30,7 +30,9 @@ describe('setTodoStatus', () => {
   it('writes a pending todo, hands the lists what the backend returned and returns it', async () => {
     api.getTodo.mockResolvedValue(todo('pending'));
     api.patchTodoStatus.mockResolvedValue(todo('done'));
-    await expect(setTodoStatus(5, 'done', refresh)).resolves.toMatchObject({ status: 'done' });
+    await expect(setTodoStatus(5, 'done', { applyChange: refresh })).resolves.toMatchObject({
+      status: 'done',
+    });
     expect(api.patchTodoStatus).toHaveBeenCalledWith(5, 'done');
     expect(refresh.mock.calls).toEqual([[todo('done')]]);
     expect(toasts()).toEqual([]);
@@ -42,7 +44,7 @@ describe('setTodoStatus', () => {
     ['cancelled', []],
   ])('sends nothing for a todo already %s and reports success', async (status, expectedToasts) => {
     api.getTodo.mockResolvedValue(todo(status));
-    await expect(setTodoStatus(5, 'cancelled', refresh)).resolves.toMatchObject({ status });
+    await expect(setTodoStatus(5, 'cancelled', { applyChange: refresh })).resolves.toMatchObject({ status });
     expect(api.patchTodoStatus).not.toHaveBeenCalled();
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual(expectedToasts);
@@ -51,7 +53,9 @@ describe('setTodoStatus', () => {
   it('counts a failed write as done when the todo became final meanwhile', async () => {
     api.getTodo.mockResolvedValueOnce(todo('pending')).mockResolvedValueOnce(todo('done'));
     api.patchTodoStatus.mockRejectedValue(new ApiError('وضعیت این یادآوری دیگر قابل تغییر نیست.'));
-    await expect(setTodoStatus(5, 'done', refresh)).resolves.toMatchObject({ status: 'done' });
+    await expect(setTodoStatus(5, 'done', { applyChange: refresh })).resolves.toMatchObject({
+      status: 'done',
+    });
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
@@ -64,13 +68,17 @@ describe('setTodoStatus', () => {
   ])('fails with the first message when %s', async (_case, arrange) => {
     arrange();
     api.patchTodoStatus.mockRejectedValue(new ApiError('پاسخی از سرور دریافت نشد.'));
-    await expect(setTodoStatus(5, 'done', refresh)).rejects.toThrow('پاسخی از سرور دریافت نشد.');
+    await expect(setTodoStatus(5, 'done', { applyChange: refresh })).rejects.toThrow(
+      'پاسخی از سرور دریافت نشد.',
+    );
     expect(refresh).not.toHaveBeenCalled();
   });
 
   it('re-reads once when the first read fails', async () => {
     api.getTodo.mockRejectedValueOnce(new ApiError('خطای سرور')).mockResolvedValueOnce(todo('missed'));
-    await expect(setTodoStatus(5, 'done', refresh)).resolves.toMatchObject({ status: 'missed' });
+    await expect(setTodoStatus(5, 'done', { applyChange: refresh })).resolves.toMatchObject({
+      status: 'missed',
+    });
     expect(api.getTodo).toHaveBeenCalledTimes(2);
   });
 });

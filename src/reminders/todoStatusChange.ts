@@ -1,3 +1,4 @@
+import { afterNextPaint } from '@/shared/afterNextPaint';
 import { showToast } from '@/shared/toastStore';
 import { isFinalStatus, type Todo } from './todo';
 import { getTodo, patchTodoStatus } from './todosApi';
@@ -8,6 +9,16 @@ export const todoUpdateFailedText = 'به‌روزرسانی یادآوری نا
 
 export type WritableTodoStatus = 'done' | 'cancelled';
 
+export interface StatusChangeSteps {
+  /** Brings the record that stands into every todo list; resolves once they are right again. */
+  applyChange?: (changed: Todo) => Promise<void>;
+  /**
+   * Called with the record that stands as soon as it is known: the caller draws it (a card leaving the list)
+   * and the lists take it in only after that frame, so their work does not hold the card on screen.
+   */
+  onStanding?: (standing: Todo) => void;
+}
+
 /**
  * Sets a todo to "done" or "cancelled", unless it is already final (then nothing is sent). Resolves with the
  * record that stands afterwards, whatever its status, once every todo list has taken it in; fails only when
@@ -16,29 +27,34 @@ export type WritableTodoStatus = 'done' | 'cancelled';
 export async function setTodoStatus(
   id: number,
   status: WritableTodoStatus,
-  applyChange: (changed: Todo) => Promise<void> = applyTodoChangeToLists,
+  { applyChange = applyTodoChangeToLists, onStanding }: StatusChangeSteps = {},
 ): Promise<Todo> {
+  const settle = async (standing: Todo) => {
+    if (onStanding) {
+      onStanding(standing);
+      await afterNextPaint();
+    }
+    await applyChange(standing);
+    return standing;
+  };
   let firstFailure: unknown;
+  let standing: Todo | null = null;
   try {
     const current = await getTodo(id);
     if (isFinalStatus(current.status)) {
       if (current.status === 'missed') showToast(missedTodoText, 'default');
-      await applyChange(current);
-      return current;
+      standing = current;
+    } else {
+      standing = await patchTodoStatus(id, status);
     }
-    const updated = await patchTodoStatus(id, status);
-    await applyChange(updated);
-    return updated;
   } catch (error) {
     firstFailure = error;
   }
+  if (standing) return settle(standing);
   // The write may have failed because the todo was made final meanwhile (another device, the backend):
   // then the user's wish already holds.
   const again = await getTodo(id).catch(() => null);
-  if (again && isFinalStatus(again.status)) {
-    await applyChange(again);
-    return again;
-  }
+  if (again && isFinalStatus(again.status)) return settle(again);
   throw firstFailure;
 }
 

@@ -31,7 +31,12 @@ export interface TodoList {
   refresh: () => Promise<void>;
   /** `refresh` for a screen that opens: a first load of this list under way counts as its re-fetch. */
   refreshOnOpen: () => Promise<void>;
-  setTodoStatus: (id: number, status: WritableTodoStatus) => Promise<Todo>;
+  /** `onStanding`: see `StatusChangeSteps`. */
+  setTodoStatus: (
+    id: number,
+    status: WritableTodoStatus,
+    onStanding?: (standing: Todo) => void,
+  ) => Promise<Todo>;
 }
 
 interface TodoListOptions {
@@ -167,10 +172,17 @@ export function useTodoList(filter: TodoFilter, { enabled = true }: TodoListOpti
   const hasMore = Boolean(pages && pages[0] && pages[0].results.length > 0 && lastPage?.next);
   const isLoadingMore = enabled && (isValidating || refetching > 0);
 
+  // The same function for the list's whole life: the rows draw again when a page changes only if the todos
+  // they show have changed.
+  const paging = useRef({ hasMore, isLoadingMore, pages });
+  useEffect(() => {
+    paging.current = { hasMore, isLoadingMore, pages };
+  }, [hasMore, isLoadingMore, pages]);
   const loadMore = useCallback(() => {
-    if (!hasMore || isLoadingMore || !pages) return;
-    void setSize(pages.length + 1);
-  }, [hasMore, isLoadingMore, pages, setSize]);
+    const { hasMore: more, isLoadingMore: loading, pages: loaded } = paging.current;
+    if (!more || loading || !loaded) return;
+    void setSize(loaded.length + 1);
+  }, [setSize]);
 
   const refresh = useCallback(() => refreshAllTodoLists(), []);
   const loaded = useRef(false);
@@ -182,7 +194,8 @@ export function useTodoList(filter: TodoFilter, { enabled = true }: TodoListOpti
     [enabled, listId],
   );
   const setTodoStatus = useCallback(
-    (id: number, status: WritableTodoStatus) => changeTodoStatus(id, status),
+    (id: number, status: WritableTodoStatus, onStanding?: (standing: Todo) => void) =>
+      changeTodoStatus(id, status, { onStanding }),
     [],
   );
 

@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualRows } from './VirtualRows';
 
@@ -113,6 +114,36 @@ describe('VirtualRows before and after its engine arrives', () => {
     await waitFor(() =>
       expect([...byPlace().keys()]).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']),
     );
+  });
+
+  it('reads where the list stands after the paint when rows come or go, not inside the commit', () => {
+    engine.load.mockReturnValue(new Promise(() => {}));
+    const reads = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    // Its layout effect runs after the list's own, at the end of each commit, before the paint.
+    const readsBeforePaint: number[] = [];
+    function CommitEnd() {
+      useLayoutEffect(() => void readsBeforePaint.push(reads.mock.calls.length));
+      return null;
+    }
+    const drawn = (count: number) => (
+      <div style={{ overflowY: 'auto' }}>
+        <VirtualRows
+          items={items.slice(0, count)}
+          itemKey={(item) => item.id}
+          estimatedHeight={150}
+          gap={gap}
+          renderItem={(item) => <button type="button">کار {item.id}</button>}
+        />
+        <CommitEnd />
+      </div>
+    );
+    const { rerender } = render(drawn(20));
+    const readsBefore = reads.mock.calls.length;
+    expect(readsBefore).toBeGreaterThan(0);
+    rerender(drawn(30));
+    expect(readsBeforePaint.at(-1)).toBe(readsBefore);
+    expect(reads.mock.calls.length).toBeGreaterThan(readsBefore);
+    reads.mockRestore();
   });
 
   it('asks for the engine as soon as the focus enters the list, and draws the row after the focused one', () => {

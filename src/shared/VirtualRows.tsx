@@ -71,7 +71,9 @@ export function VirtualRows<T>({
   // scroll, and looking it up reads the computed style of every ancestor, which made the phone lay the page out
   // again each time.
   const [scrollBox, setScrollBox] = useState<HTMLElement | null | undefined>(undefined);
-  const [scrollMargin, setScrollMargin] = useState(0);
+  // Null until the list has been placed once, before its first paint.
+  const [placedAt, setPlacedAt] = useState<number | null>(null);
+  const scrollMargin = placedAt ?? 0;
   const focused = useRef<number | null>(null);
   const [allRows, setAllRows] = useState(() => !canMeasure());
   const [engine, setEngine] = useState<Engine | null>(null);
@@ -96,15 +98,22 @@ export function VirtualRows<T>({
   );
   const sizeAt = (index: number) => sizes.get(keyAt(index)) ?? estimatedHeight;
 
-  // Where the list starts inside the scrolling box: the filters above it scroll with it.
-  useLayoutEffect(() => {
+  // Where the list starts inside the scrolling box: the filters above it scroll with it. Read before the first
+  // paint, and again after the paint that follows a change of the rows' number (the layout is done by then):
+  // read inside that commit, it had the whole page laid out at every page that arrived and every row that left.
+  const placeList = useCallback(() => {
     const element = list.current;
     if (!element) return;
     const box = scrollBox === undefined ? scrollParentOf(element) : scrollBox;
     if (scrollBox === undefined) setScrollBox(box);
-    if (!box) return;
-    setScrollMargin(element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop);
-  }, [items.length, scrollBox]);
+    setPlacedAt(
+      box ? element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop : 0,
+    );
+  }, [scrollBox]);
+  useLayoutEffect(() => {
+    if (placedAt === null) placeList();
+  }, [placedAt, placeList]);
+  useEffect(placeList, [items.length, placeList]);
 
   const startEngine = useRef<() => void>(() => {});
   useEffect(() => {
