@@ -66,11 +66,12 @@ describe('MessageList', () => {
     scrollLog(0);
     expect(drawnTexts()).toEqual(long.slice(-2 * DRAWN_TAIL).map((message) => message.content));
 
-    // A new message draws its own row and no other.
+    // A new message draws its own row beneath the others, and no other row is drawn again or goes.
     const reply: ChatMessage = { id: 'new', role: 'assistant', content: 'پاسخ تازه' };
+    const drawnBefore = drawnTexts();
     drawnRows.count = 0;
     rerender(listOf([...long, reply]));
-    expect(drawnTexts().at(-1)).toBe(reply.content);
+    expect(drawnTexts()).toEqual([...drawnBefore, reply.content]);
     expect(drawnRows.count).toBe(1);
 
     // Another conversation opens from its own latest rows.
@@ -79,15 +80,29 @@ describe('MessageList', () => {
     expect(drawnTexts()).toEqual(other.slice(-DRAWN_TAIL).map((message) => message.content));
   });
 
-  it('measures nothing when a message comes to a long conversation', () => {
+  it('measures nothing while a message comes to a long conversation, and glides to it in the next frame', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const scrolled = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', { configurable: true, value: scrolled });
     const long = conversation('پیام', 100);
     const { rerender } = render(listOf(long));
-    const measured = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get');
+    vi.runAllTimers();
+    scrolled.mockClear();
+    const measured = [
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockReturnValue(5400),
+    ];
     try {
       rerender(listOf([...long, { id: 'new', role: 'user', content: 'پرسش تازه' }]));
-      expect(measured).not.toHaveBeenCalled();
+      for (const spy of measured) expect(spy).not.toHaveBeenCalled();
+      expect(scrolled).not.toHaveBeenCalled();
+
+      vi.advanceTimersToNextFrame();
+      expect(scrolled).toHaveBeenCalledExactlyOnceWith({ top: 5400, behavior: 'smooth' });
     } finally {
-      measured.mockRestore();
+      for (const spy of measured) spy.mockRestore();
+      Reflect.deleteProperty(HTMLElement.prototype, 'scrollTo');
+      vi.useRealTimers();
     }
   });
 

@@ -27,12 +27,15 @@ export const MessageList = memo(function MessageList({
   const [openingIds] = useState(() => new Set(messages.map((message) => message.id)));
   const { scroller, drawn } = useDrawnTail(messages);
 
-  // Only the list scrolls to its end marker: scrolling the marker into view would also move the page.
+  // Only the list scrolls to its end marker: scrolling the marker into view would also move the page. Where the
+  // end lies is read in the next frame, which lays the new rows out anyway: read at once, it made the tap that
+  // sent a message wait for their layout as well.
   useEffect(() => {
     const box = scroller.current;
     const marker = end.current;
-    if (!box || !marker || typeof box.scrollTo !== 'function') return;
-    box.scrollTo({ top: marker.offsetTop, behavior: 'smooth' });
+    if (!box || !marker || typeof box.scrollTo !== 'function') return undefined;
+    const frame = requestAnimationFrame(() => box.scrollTo({ top: marker.offsetTop, behavior: 'smooth' }));
+    return () => cancelAnimationFrame(frame);
   }, [messages, sending, scroller]);
 
   return (
@@ -85,15 +88,19 @@ const MessageItem = memo(function MessageItem({
 /**
  * A long conversation opens, takes a message and redraws at the cost of a short one: only its latest rows are
  * drawn, and scrolling up to within a screen of the top draws the ones before them in place, keeping in view
- * what was in view. Scrolling down to the latest message (as a new one does) never adds rows.
+ * what was in view. Scrolling down to the latest message (as a new one does) never adds rows above; a new
+ * message is drawn beneath those already drawn, and none of them goes (taking the top row away moved every row
+ * and the view with it, for each question and again for its reply).
  */
 function useDrawnTail(messages: readonly ChatMessage[]) {
   const scroller = useRef<HTMLDivElement>(null);
   const firstId = messages[0]?.id;
-  const [tail, setTail] = useState({ firstId, length: DRAWN_TAIL });
+  const latest = () => ({ firstId, hidden: Math.max(0, messages.length - DRAWN_TAIL) });
+  // How many of the earliest messages are not drawn.
+  const [tail, setTail] = useState(latest);
   // Another conversation opened: it starts again from its latest rows.
-  if (tail.firstId !== firstId) setTail({ firstId, length: DRAWN_TAIL });
-  const hidden = Math.max(0, messages.length - tail.length);
+  if (tail.firstId !== firstId) setTail(latest());
+  const hidden = Math.min(tail.hidden, messages.length);
   const hasHidden = hidden > 0;
   // How far the view was from the end before rows were added above: the end does not move, so nor does the view.
   const fromEndBeforeGrowth = useRef<number | null>(null);
@@ -105,7 +112,7 @@ function useDrawnTail(messages: readonly ChatMessage[]) {
     if (!hasHidden || !box) return undefined;
     const drawEarlier = () => {
       fromEndBeforeGrowth.current = box.scrollHeight - box.scrollTop;
-      setTail((current) => ({ ...current, length: current.length + DRAWN_TAIL }));
+      setTail((current) => ({ ...current, hidden: Math.max(0, current.hidden - DRAWN_TAIL) }));
     };
     // On a tall screen the latest rows may not even fill two screens: there would be nothing to scroll up.
     if (box.scrollHeight < 2 * box.clientHeight) {
@@ -121,7 +128,7 @@ function useDrawnTail(messages: readonly ChatMessage[]) {
     };
     box.addEventListener('scroll', onScroll, { passive: true });
     return () => box.removeEventListener('scroll', onScroll);
-  }, [hasHidden, tail.firstId, tail.length]);
+  }, [hasHidden, tail.firstId, tail.hidden]);
 
   // The rows added above push the content down by their height: the view moves with it, so nothing jumps
   // (whether or not the browser's own scroll anchoring already moved it).
@@ -131,7 +138,7 @@ function useDrawnTail(messages: readonly ChatMessage[]) {
     if (!box || fromEnd === null) return;
     fromEndBeforeGrowth.current = null;
     box.scrollTop = box.scrollHeight - fromEnd;
-  }, [tail.length]);
+  }, [tail.hidden]);
 
   return { scroller, drawn: hidden === 0 ? messages : messages.slice(hidden) };
 }

@@ -1,6 +1,7 @@
 // The state of the chat screen: the conversation shown, the composer's text, the panel and the error strip.
 // Nothing here outlives the screen; the conversations themselves live on the server.
 import { useCallback, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { showToast } from '@/shared/toastStore';
 import { getConversation, listConversations, sendChatMessage } from './assistantApi';
 import { assistantErrorText } from './assistantErrorText';
@@ -56,11 +57,16 @@ export function useChatConversation(displayName: string | null) {
     try {
       const answer = await sendChatMessage(text, conversationId);
       if (shown === shownConversation.current) {
-        setConversationId(answer.conversation_id);
-        setMessages((current) => [
-          ...current,
-          { id: answer.messageId, role: 'assistant', content: answer.reply },
-        ]);
+        // The reply takes the typing row's place in the task that read the answer: left to React's scheduling,
+        // it waited behind a frame of the typing dots and the scroll.
+        flushSync(() => {
+          setConversationId(answer.conversation_id);
+          setMessages((current) => [
+            ...current,
+            { id: answer.messageId, role: 'assistant', content: answer.reply },
+          ]);
+          setSending(false);
+        });
       }
     } catch (error) {
       fail(error, chatTexts.sendFailed);

@@ -124,6 +124,26 @@ describe('sending', () => {
     expect(api.sendChatMessage).toHaveBeenLastCalledWith('دوباره', 7);
   });
 
+  it('draws the reply in place of the typing row as the answer is read, before any later task', async () => {
+    const answer = deferred<Awaited<ReturnType<typeof assistantApi.sendChatMessage>>>();
+    api.sendChatMessage.mockReturnValueOnce(answer.promise);
+    const user = userEvent.setup();
+    renderChat();
+    await user.type(screen.getByRole('textbox'), 'سلام{Enter}');
+    // Outside act, which would run React's later work too: only what the answer's own task drew is seen.
+    const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = environment.IS_REACT_ACT_ENVIRONMENT;
+    environment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      answer.resolve({ conversation_id: 7, messageId: '10', reply: 'پاسخ' });
+      await answer.promise;
+      expect(within(log()).queryByRole('status')).toBeNull();
+      expect(bubbles().slice(1)).toEqual(['سلام', 'پاسخ']);
+    } finally {
+      environment.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  });
+
   it('ignores Enter in a field of blanks', async () => {
     const user = userEvent.setup();
     renderChat();
