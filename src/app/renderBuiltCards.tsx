@@ -30,16 +30,9 @@ const noAction = () => {};
 // Drawn with a real category, whose label then becomes the slot: the card writes only known categories' labels.
 const drawnCategory = 'medicine';
 
-function drawnCard(description: string | undefined): string {
-  const todo: Todo = {
-    id: builtCardSlots.id as unknown as number,
-    title: builtCardSlots.title,
-    category: drawnCategory,
-    status: 'pending',
-    scheduled_for: builtCardSlots.time,
-    ...(description === undefined ? {} : { description }),
-  };
-  const markup = renderToStaticMarkup(
+/** The card of `todo` as the reminders list first draws it: neither ringing nor being changed. */
+export function firstDrawnCard(todo: Todo): string {
+  return renderToStaticMarkup(
     <ReminderCard
       todo={todo}
       highlighted={false}
@@ -49,6 +42,17 @@ function drawnCard(description: string | undefined): string {
       onElement={noAction}
     />,
   );
+}
+
+function drawnCard(description: string | undefined): string {
+  const markup = firstDrawnCard({
+    id: builtCardSlots.id as unknown as number,
+    title: builtCardSlots.title,
+    category: drawnCategory,
+    status: 'pending',
+    scheduled_for: builtCardSlots.time,
+    ...(description === undefined ? {} : { description }),
+  });
   const label = `>${todoCategoryLabels[drawnCategory]}<`;
   if (markup.split(label).length !== 2) throw new Error('the built card shows its category other than once');
   return markup.replace(label, `>${builtCardSlots.category}<`);

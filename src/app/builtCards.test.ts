@@ -1,12 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ReminderCard } from '@/reminders/ReminderCard';
 import { readTodo } from '@/reminders/todo';
 import { cardDateTimeText } from '@/reminders/todoTime';
 import { cardTemplates } from '../../build/firstScreenPlugin';
-import { builtCardSlots, renderBuiltCards } from './renderBuiltCards';
+import { builtCardSlots, firstDrawnCard, renderBuiltCards } from './renderBuiltCards';
 
 // The page's script after the built screens, run as the page runs it: once the reminders screen's frame is in
 // #root and the page's own first read is on its way.
@@ -53,19 +51,8 @@ const record = (id: unknown, scheduled: string, more: Record<string, unknown> = 
 
 /** The app's own card of a backend record, as the document holds it. */
 function appsCard(value: unknown): string {
-  const todo = readTodo(value)!;
-  const none = () => {};
   const parsed = document.createElement('template');
-  parsed.innerHTML = renderToStaticMarkup(
-    <ReminderCard
-      todo={todo}
-      highlighted={false}
-      busy={false}
-      onAction={none}
-      onMute={none}
-      onElement={none}
-    />,
-  );
+  parsed.innerHTML = firstDrawnCard(readTodo(value)!);
   return parsed.innerHTML;
 }
 
