@@ -1,4 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { afterNextPaint } from '@/shared/afterNextPaint';
 import { InfiniteScroll } from '@/shared/InfiniteScroll';
 import { VirtualRows } from '@/shared/VirtualRows';
 import { CategoryChips } from './CategoryChips';
@@ -27,12 +28,12 @@ function useReadingAfterFirstFrame(): boolean {
   const [reading, setReading] = useState(cached);
   useEffect(() => {
     if (reading) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame callback runs before that frame's paint; a task queued from it runs after.
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setReading(true), 0)));
+    let current = true;
+    void afterNextPaint().then(() => {
+      if (current) setReading(true);
+    });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      current = false;
     };
   }, [reading]);
   return reading;
