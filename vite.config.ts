@@ -1,5 +1,4 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
@@ -8,7 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './build/cspPlugin.ts';
 import { devWorkerPlugin } from './build/devWorkerPlugin.ts';
 import { firstScreenPlugin } from './build/firstScreenPlugin.ts';
-import { inlineScriptPlugin } from './build/inlineScriptPlugin.ts';
+import { inlineScriptPlugin, readInlineScript } from './build/inlineScriptPlugin.ts';
 import {
   precacheExclusions,
   unusedUnderTheWorker,
@@ -19,12 +18,12 @@ import { appStartPlugin } from './build/appStartPlugin.ts';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 // The pre-start script: colour, mode and text size on <html> before the first paint.
-const themeInit = readFileSync(new URL('./public/theme-init.js', import.meta.url), 'utf8');
+const themeInit = readInlineScript(new URL('./public/theme-init.js', import.meta.url));
 // The page's start-up script: whether the built sign-in screen shows, and a list screen's first read.
-const firstScreen = readFileSync(new URL('./public/first-screen.js', import.meta.url), 'utf8');
+const firstScreen = readInlineScript(new URL('./public/first-screen.js', import.meta.url));
 // After #root: draws the built screen of a signed-in start on a screen the page carries, and its first cards.
-const builtScreen = readFileSync(new URL('./public/built-screen.js', import.meta.url), 'utf8');
-const builtCards = readFileSync(new URL('./public/built-cards.js', import.meta.url), 'utf8');
+const builtScreen = readInlineScript(new URL('./public/built-screen.js', import.meta.url));
+const builtCards = readInlineScript(new URL('./public/built-cards.js', import.meta.url));
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');

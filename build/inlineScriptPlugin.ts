@@ -1,4 +1,15 @@
-import type { Plugin } from 'vite';
+import { readFileSync } from 'node:fs';
+import { minifySync, type Plugin } from 'vite';
+
+/**
+ * A public script as the built page carries it, minified: the page holds four of them ahead of everything it
+ * draws, and with their comments the page no longer fitted the connection's first round trip.
+ */
+export function readInlineScript(file: URL): string {
+  const { code, errors } = minifySync(file.pathname, readFileSync(file, 'utf8'));
+  if (errors.length > 0) throw new Error(`${file.pathname} could not be minified: ${errors[0]?.message}`);
+  return code;
+}
 
 /**
  * Puts a small public script into the built page instead of linking it: a blocking script in <head> costs a

@@ -1,5 +1,6 @@
 // The first screen comes with the page: the built sign-in screen, taken over by the app without a change, and a
 // list screen's first read sent by the page itself before the app's code has arrived.
+import { gzipSync } from 'node:zlib';
 import type { Page, Request } from '@playwright/test';
 import { DEMO_SEED } from '../server/src/seed/demoSeed';
 import { quietTimesToday, seedTodos, tehranText } from './support/reminders';
@@ -354,6 +355,15 @@ test.describe('the first screen', () => {
     expect(frameworkAsked).toBeGreaterThanOrEqual(painted!);
     await page.locator('#root article').first().getByRole('button', { name: 'انجام شد' }).click();
     await expect(titles.first()).toHaveText('قرص فشار خون');
+  });
+
+  // A page over one first flight of the connection (ten packets) waits a whole round trip more for its end,
+  // and with it every screen the page draws.
+  test("the page, with everything it draws and runs before the app, fits the connection's first flight", async ({
+    request,
+  }) => {
+    const page = await request.get('/login');
+    expect(gzipSync(await page.body()).length).toBeLessThan(14_000);
   });
 
   test('a signed-in start without a stored name is drawn by the app alone', async ({ page }) => {
