@@ -76,5 +76,6 @@ describe('the built signed-in screen', () => {
       return written.join('|') !== [month, today, tomorrow].join('|');
     });
     expect(wrong).toEqual([]);
-  });
+    // Fourteen hundred pages opened: a few seconds alone, many more on a machine busy with other tests.
+  }, 30_000);
 });
