@@ -128,8 +128,8 @@
       rows.push(row);
       if (row.getBoundingClientRect().bottom >= bottom) beyond += 1;
     }
-    // Then placed as the app's list places its rows (src/shared/VirtualRows.tsx), each on its own: laid out
-    // otherwise, their edges were drawn a shade apart from the app's.
+    // Then placed as the app's list places its rows (src/shared/VirtualRows.tsx), each on its own, so that the
+    // app's rows take their places as they stand.
     var tops = rows.map(function (placed) {
       return placed.offsetTop;
     });
