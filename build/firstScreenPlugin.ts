@@ -101,21 +101,31 @@ const escapeAttribute = (value: string) =>
 const asPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
+ * A server draw as the page holds it, as text inside a <script>: without its comments (React's boundary marks,
+ * which only hydration reads). It may hold no script tag, and `slots` only in its text, where the page writes
+ * them as text.
+ */
+function heldAsText(drawn: string, slots: readonly string[], what: string): string {
+  const markup = drawn.replace(/<!--[\s\S]*?-->/g, '');
+  for (const slot of slots) {
+    if (new RegExp(`<[^>]*${asPattern(slot)}[^>]*>`).test(markup))
+      throw new Error(`${what} has ${slot} inside a tag`);
+  }
+  if (/<\/?script/i.test(markup)) throw new Error(`${what} holds a script tag`);
+  return markup;
+}
+
+/**
  * The signed-in screens, each as text that public/built-screen.js reads into #root for a signed-in start on its
  * route, with what each of `slots` stands for (by name: its key) written in as text: a slot may therefore stand
- * only in text, never in an attribute. As text the screens cost the parser nothing on every other start; the
- * server draw's comments (React's boundary marks, which only hydration reads) are left out.
+ * only in text, never in an attribute. As text the screens cost the parser nothing on every other start.
  */
 export function signedInTemplates(screens: Record<string, string>, slots: Slots): string {
   return Object.entries(screens)
     .map(([route, drawn]) => {
-      const markup = drawn.replace(imageHint, '').replace(/<!--[\s\S]*?-->/g, '');
-      for (const slot of Object.values(slots)) {
-        if (new RegExp(`<[^>]*${asPattern(slot)}[^>]*>`).test(markup))
-          throw new Error(`the built screen of ${route} has ${slot} inside a tag`);
-      }
-      if (!markup.includes(shellBody)) throw new Error(`the built screen of ${route} has no ${shellBody}`);
-      if (/<\/?script/i.test(markup)) throw new Error(`the built screen of ${route} holds a script tag`);
+      const what = `the built screen of ${route}`;
+      const markup = heldAsText(drawn.replace(imageHint, ''), Object.values(slots), what);
+      if (!markup.includes(shellBody)) throw new Error(`${what} has no ${shellBody}`);
       return (
         `<script type="text/html" data-built-route="${escapeAttribute(route)}" ` +
         `data-slots="${escapeAttribute(JSON.stringify(slots))}">${markup}</script>`
@@ -137,15 +147,14 @@ export function cardTemplates(cards: BuiltCards, slots: Slots): string {
     `data-labels="${escapeAttribute(JSON.stringify(cards.labels))}"`;
   return (['described', 'plain'] as const)
     .map((variant) => {
-      const markup = cards[variant].replace(/<!--[\s\S]*?-->/g, '');
+      const what = `the built ${variant} card`;
+      const { id: _inAttributes, ...inText } = slots;
+      const markup = heldAsText(cards[variant], Object.values(inText), what);
       for (const [name, value] of Object.entries(slots)) {
         const wanted = name !== 'description' || variant === 'described';
         if (markup.includes(value) !== wanted)
-          throw new Error(`the built ${variant} card ${wanted ? 'lacks' : 'has'} ${value}`);
-        if (name !== 'id' && new RegExp(`<[^>]*${asPattern(value)}[^>]*>`).test(markup))
-          throw new Error(`the built ${variant} card has ${value} inside a tag`);
+          throw new Error(`${what} ${wanted ? 'lacks' : 'has'} ${value}`);
       }
-      if (/<\/?script/i.test(markup)) throw new Error(`the built ${variant} card holds a script tag`);
       return `<script type="text/html" ${shared} data-variant="${variant}">${markup}</script>`;
     })
     .join('');

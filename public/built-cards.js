@@ -8,7 +8,8 @@
 (function () {
   var chosen = window.kenvalaBuiltScreen;
   var app = document.getElementById('root');
-  if (!chosen || !app) return;
+  var pageText = window.kenvalaPageText;
+  if (!chosen || !app || !pageText) return;
   var templates = {};
   document.querySelectorAll('script[type="text/html"][data-built-cards]').forEach(function (candidate) {
     if (candidate.getAttribute('data-built-cards') === chosen.route)
@@ -148,17 +149,20 @@
     return true;
   }
 
+  // Each kind of card is parsed once, and copied for every todo.
+  var parsedCards = {};
+  function blankCard(variant) {
+    if (!(variant in parsedCards)) {
+      var template = document.createElement('template');
+      template.innerHTML = templates[variant].textContent || '';
+      parsedCards[variant] = template.content.firstElementChild;
+    }
+    return parsedCards[variant] ? parsedCards[variant].cloneNode(true) : null;
+  }
+
   function cardOf(todo, slots, labels) {
     var time = cardTimeText(todo.scheduledFor);
-    if (time === null) return null;
-    var values = {};
-    values[slots.title] = todo.title;
-    values[slots.description] = todo.description || '';
-    values[slots.category] = Object.prototype.hasOwnProperty.call(labels, todo.category) ? labels[todo.category] : '';
-    values[slots.time] = time;
-    var template = document.createElement('template');
-    template.innerHTML = (todo.description ? templates.described : templates.plain).textContent || '';
-    var card = template.content.firstElementChild;
+    var card = time === null ? null : blankCard(todo.description ? 'described' : 'plain');
     if (!card) return null;
     var id = String(todo.id);
     [card].concat(Array.prototype.slice.call(card.querySelectorAll('*'))).forEach(function (element) {
@@ -166,21 +170,12 @@
         if (attribute.value.indexOf(slots.id) >= 0) element.setAttribute(attribute.name, attribute.value.split(slots.id).join(id));
       });
     });
-    var anySlot = new RegExp(
-      [slots.title, slots.description, slots.category, slots.time]
-        .map(function (slot) {
-          return slot.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-        })
-        .join('|'),
-      'g',
-    );
-    // One pass: a title that happens to hold a slot's text stays as it was written.
-    var texts = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
-    for (var node = texts.nextNode(); node; node = texts.nextNode()) {
-      node.nodeValue = node.nodeValue.replace(anySlot, function (slot) {
-        return values[slot];
-      });
-    }
+    var written = {};
+    written[slots.title] = todo.title;
+    written[slots.description] = todo.description || '';
+    written[slots.category] = Object.prototype.hasOwnProperty.call(labels, todo.category) ? labels[todo.category] : '';
+    written[slots.time] = time;
+    pageText.writeSlots(card, written);
     return card;
   }
 
@@ -219,26 +214,19 @@
   // A todo's "YYYY/MM/DD - HH:MM" as its card writes it (src/reminders/todoTime.ts): the written date and time
   // on the phone's clock, the date in the Solar Hijri calendar with Persian digits; null where this phone
   // cannot write it so.
+  var solarDate = null;
   function cardTimeText(scheduledFor) {
     var when = wallClockTime(scheduledFor);
     if (!when) return null;
     try {
-      var parts = new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
-        year: 'numeric',
-        month: '2-digit',
-        day: '2-digit',
-      }).formatToParts(when);
-      var part = function (type) {
-        for (var index = 0; index < parts.length; index += 1) if (parts[index].type === type) return parts[index].value;
-        return '';
-      };
-      var year = part('year');
-      var month = part('month');
-      var day = part('day');
+      solarDate =
+        solarDate || new Intl.DateTimeFormat('fa-IR-u-ca-persian', { year: 'numeric', month: '2-digit', day: '2-digit' });
+      var parts = solarDate.formatToParts(when);
+      var year = pageText.partOf(parts, 'year');
+      var month = pageText.partOf(parts, 'month');
+      var day = pageText.partOf(parts, 'day');
       if (!year || !month || !day) return null;
-      var date = (year + '/' + month + '/' + day).replace(/[0-9]/g, function (digit) {
-        return String.fromCharCode(0x06f0 + Number(digit));
-      });
+      var date = pageText.persianDigits(year + '/' + month + '/' + day);
       return date + ' - ' + pad(when.getHours()) + ':' + pad(when.getMinutes());
     } catch (error) {
       return null;

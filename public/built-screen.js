@@ -5,6 +5,36 @@
 // draw puts the same screen in its place. Until then the built screen takes no tap and no typing: what it
 // took, the app's own screen would not have.
 (function () {
+  // What this page's built screen and its cards (public/built-cards.js, run next) both write: slots in text,
+  // and the phone's Persian dates.
+  var pageText = (window.kenvalaPageText = {
+    // Every slot of `written` (slot text → value) in the text under `root`, in one pass: a value that happens
+    // to hold a slot's text stays as it was given.
+    writeSlots: function (root, written) {
+      var patterns = Object.keys(written).map(function (slot) {
+        return slot.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      });
+      if (patterns.length === 0) return;
+      var anySlot = new RegExp(patterns.join('|'), 'g');
+      var texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (var text = texts.nextNode(); text; text = texts.nextNode()) {
+        text.nodeValue = text.nodeValue.replace(anySlot, function (slot) {
+          return written[slot];
+        });
+      }
+    },
+    persianDigits: function (value) {
+      return String(value).replace(/[0-9]/g, function (digit) {
+        return String.fromCharCode(0x06f0 + Number(digit));
+      });
+    },
+    // The value of the `type` part of a date's `formatToParts`; '' where it has none.
+    partOf: function (parts, type) {
+      for (var index = 0; index < parts.length; index += 1) if (parts[index].type === type) return parts[index].value;
+      return '';
+    },
+  });
+
   var chosen = window.kenvalaBuiltScreen;
   var app = document.getElementById('root');
   if (!chosen || !app) return;
@@ -38,19 +68,8 @@
   template.innerHTML = markup;
   var screen = template.content;
   var written = {};
-  var patterns = [];
-  for (var kind in values) {
-    written[slots[kind]] = values[kind];
-    patterns.push(slots[kind].replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
-  }
-  // One pass: a name that happens to hold a slot's text stays as it was typed.
-  var anySlot = new RegExp(patterns.join('|'), 'g');
-  var texts = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
-  for (var text = texts.nextNode(); patterns.length > 0 && text; text = texts.nextNode()) {
-    text.nodeValue = text.nodeValue.replace(anySlot, function (slot) {
-      return written[slot];
-    });
-  }
+  for (var kind in values) written[slots[kind]] = values[kind];
+  pageText.writeSlots(screen, written);
   Array.prototype.forEach.call(screen.children, function (element) {
     element.setAttribute('inert', '');
   });
@@ -59,16 +78,9 @@
   // The reminders screen's month header and day tiles for the day that holds `now`, exactly as the app writes
   // them (src/reminders/reminderCalendar.ts); null where this phone cannot write them.
   function dayTiles(now) {
+    var part = pageText.partOf;
+    var persianDigits = pageText.persianDigits;
     try {
-      var part = function (parts, type) {
-        for (var index = 0; index < parts.length; index += 1) if (parts[index].type === type) return parts[index].value;
-        return '';
-      };
-      var persianDigits = function (value) {
-        return String(value).replace(/[0-9]/g, function (digit) {
-          return String.fromCharCode(0x06f0 + Number(digit));
-        });
-      };
       var monthYear = new Intl.DateTimeFormat('fa-IR-u-ca-persian', { month: 'long', year: 'numeric' }).formatToParts(now);
       var dayOfMonth = new Intl.DateTimeFormat('fa-IR-u-ca-persian', { day: '2-digit' });
       var tileOf = function (date) {

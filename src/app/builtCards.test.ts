@@ -8,7 +8,9 @@ import { builtCardSlots, firstDrawnCard, renderBuiltCards } from './renderBuiltC
 
 // The page's script after the built screens, run as the page runs it: once the reminders screen's frame is in
 // #root and the page's own first read is on its way.
-const script = readFileSync(join(import.meta.dirname, '../../public/built-cards.js'), 'utf8');
+const pageScript = (name: string) => readFileSync(join(import.meta.dirname, '../../public', name), 'utf8');
+// The built screen's script runs first, as in the page: it also holds what the cards' script writes with.
+const scripts = [pageScript('built-screen.js'), pageScript('built-cards.js')];
 const templates = cardTemplates(renderBuiltCards(), builtCardSlots);
 
 type PageWindow = Window & {
@@ -31,7 +33,7 @@ async function openPage(answer: Response) {
     requests: [{ ...read, response: Promise.resolve(answer) }],
   };
   page.kenvalaStartApp = startApp;
-  new Function(script)();
+  for (const script of scripts) new Function(script)();
   await vi.waitFor(() => {
     if (!startApp.mock.calls.length && !document.querySelector('#root article')) throw new Error('not yet');
   });
@@ -63,6 +65,7 @@ const drawnCards = (root: HTMLElement) =>
 
 describe("the reminders screen's built first cards", () => {
   afterEach(() => {
+    delete (page as { kenvalaPageText?: unknown }).kenvalaPageText;
     delete page.kenvalaBuiltScreen;
     delete page.kenvalaPageStart;
     delete page.kenvalaStartApp;
