@@ -21,9 +21,10 @@ const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 const themeInit = readInlineScript(new URL('./public/theme-init.js', import.meta.url));
 // The page's start-up script: whether the built sign-in screen shows, and a list screen's first read.
 const firstScreen = readInlineScript(new URL('./public/first-screen.js', import.meta.url));
-// After #root: draws the built screen of a signed-in start on a screen the page carries, and its first cards.
+// After #root: draws the built screen of a signed-in start on a screen the page carries.
 const builtScreen = readInlineScript(new URL('./public/built-screen.js', import.meta.url));
-const builtCards = readInlineScript(new URL('./public/built-cards.js', import.meta.url));
+// Fetched by a start on a list screen whose first cards the page draws, with their templates.
+const cardScript = readInlineScript(new URL('./src/page/builtCards.js', import.meta.url));
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -42,13 +43,12 @@ export default defineConfig(({ mode }) => {
       inlineScriptPlugin({ src: '/theme-init.js', text: themeInit }),
       inlineScriptPlugin({ src: '/first-screen.js', text: firstScreen }),
       inlineScriptPlugin({ src: '/built-screen.js', text: builtScreen }),
-      inlineScriptPlugin({ src: '/built-cards.js', text: builtCards }),
-      firstScreenPlugin({ apiBaseUrl, alias: { '@': srcDir } }),
+      firstScreenPlugin({ apiBaseUrl, alias: { '@': srcDir }, cardScript }),
       appStartPlugin(),
       cspPlugin({
         apiBaseUrl,
         tunnel: env.VITE_ERROR_REPORTING_TUNNEL || '/api/monitoring',
-        inlineScripts: [themeInit, firstScreen, builtScreen, builtCards],
+        inlineScripts: [themeInit, firstScreen, builtScreen],
       }),
       VitePWA({
         strategies: 'injectManifest',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signedInTemplates } from './firstScreenPlugin';
+import { cardsScript, signedInTemplates, type BuiltCardsOfRoute } from './firstScreenPlugin';
 
 const slots = { name: '{{kenvala-user-name}}', month: '{{kenvala-month}}' };
 const screen = (inner: string) => `<div class="app-shell"><main class="app-shell-body">${inner}</main></div>`;
@@ -37,5 +37,56 @@ describe('the built signed-in screens', () => {
 
   it('refuse a screen whose text would end its holder early', () => {
     expect(() => signedInTemplates({ '/': screen('<p>a</SCRIPT>b</p>') }, slots)).toThrow(/script tag/);
+  });
+});
+
+describe("the built list screens' first cards", () => {
+  const cardSlots = { id: '{{id}}', title: '{{title}}', picture: '{{picture}}' };
+  const route = (card: string): BuiltCardsOfRoute => ({
+    route: '/events',
+    placeholders: 'event-placeholders',
+    rows: { estimatedHeight: 400, gap: 16 },
+    slots: cardSlots,
+    attributeSlots: { id: '*', picture: 'src' },
+    cards: { first: card },
+    texts: {},
+  });
+  const good = '<article data-id="{{id}}"><img src="{{picture}}" alt=""/><h3>{{title}}</h3></article>';
+
+  it('go into one script file with the script that draws them, without the image hint of a server draw', () => {
+    const file = cardsScript(
+      [route(`<link rel="preload" as="image" href="{{picture}}"/>${good}`)],
+      'draw();',
+    );
+    const page = { kenvalaBuiltCards: undefined as unknown };
+    new Function('window', 'draw', file)(page, () => {});
+    expect(page.kenvalaBuiltCards).toEqual([route(good)]);
+    expect(file.endsWith('\ndraw();')).toBe(true);
+  });
+
+  it.each([
+    [
+      'a picture in another attribute',
+      '<article><a href="{{picture}}">x</a><h3>{{title}}</h3><i data-id="{{id}}"></i></article>',
+      /in href/,
+    ],
+    [
+      'a picture in part of a source',
+      '<article data-id="{{id}}"><img src="/x?{{picture}}"/><h3>{{title}}</h3></article>',
+      /in src/,
+    ],
+    [
+      'a title in an attribute',
+      '<article data-id="{{id}}" title="{{title}}"><img src="{{picture}}"/>{{title}}</article>',
+      /inside a tag/,
+    ],
+    [
+      'a slot never shown',
+      '<article data-id="{{id}}"><img src="{{picture}}"/></article>',
+      /never show \{\{title\}\}/,
+    ],
+    ['a script tag', `${good}<script>x</script>`, /script tag/],
+  ])('refuse cards with %s', (_, card, error) => {
+    expect(() => cardsScript([route(card)], '')).toThrow(error);
   });
 });

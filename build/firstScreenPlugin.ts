@@ -25,19 +25,23 @@ function emptyStorage(): Storage {
 
 type Slots = Record<string, string>;
 
-export interface BuiltCards {
+/** One list screen's first cards (src/app/renderBuiltCards.tsx), as the page's card script reads them. */
+export interface BuiltCardsOfRoute {
   route: string;
-  described: string;
-  plain: string;
-  labels: Record<string, string>;
+  placeholders: string;
+  rows: { estimatedHeight: number; gap: number };
+  slots: Slots;
+  attributeSlots: Slots;
+  cards: Record<string, string>;
+  list?: string;
+  texts: Record<string, unknown>;
 }
 
 interface BuiltScreens {
   signIn: string;
   signedIn: Record<string, string>;
   slots: Slots;
-  cards: BuiltCards;
-  cardSlots: Slots;
+  cards: BuiltCardsOfRoute[];
 }
 
 interface BuiltScreensModule {
@@ -47,8 +51,7 @@ interface BuiltScreensModule {
 }
 
 interface BuiltCardsModule {
-  renderBuiltCards: () => BuiltCards;
-  builtCardSlots: Slots;
+  renderBuiltCards: () => BuiltCardsOfRoute[];
 }
 
 /** Runs the app's own components once, in Node, with the app's module resolution. */
@@ -73,7 +76,6 @@ async function renderFirstScreens(root: string, alias: Record<string, string>): 
       signedIn: await module.renderBuiltSignedInScreens(),
       slots: module.builtScreenSlots,
       cards: cards.renderBuiltCards(),
-      cardSlots: cards.builtCardSlots,
     };
   } finally {
     if (!hadStorage) delete globals.localStorage;
@@ -134,30 +136,50 @@ export function signedInTemplates(screens: Record<string, string>, slots: Slots)
     .join('');
 }
 
+const attributesHolding = (markup: string, slot: string) =>
+  [...markup.matchAll(/<[^>]*>/g)].flatMap(([tag]) =>
+    [...tag.matchAll(/([\w-]+)="([^"]*)"/g)]
+      .filter(([, , value]) => value?.includes(slot))
+      .map(([, name, value]) => ({ tag, name, value })),
+  );
+
 /**
- * The cards of a list screen's first read, as text that public/built-cards.js fills in, one per todo, once the
- * page's own read of that list has answered: one with a description and one without, with the slots (by name)
- * and the category labels beside them. Only the id, which the page writes only when it is a number, may stand
- * in an attribute; every other slot stands in text.
+ * The list screens' first cards as the page's card script (src/page/builtCards.js) reads them, one script file
+ * fetched only by a start on such a screen: the templates beside the script that fills them in, one per item,
+ * once the page's own read of that list has answered. Every slot stands in text, where the page writes it as
+ * text, but for the few a route lets stand in one attribute each: the id anywhere (the page writes it only
+ * when it is a number), a picture's address only as an image's whole source.
  */
-export function cardTemplates(cards: BuiltCards, slots: Slots): string {
-  const shared =
-    `data-built-cards="${escapeAttribute(cards.route)}" ` +
-    `data-slots="${escapeAttribute(JSON.stringify(slots))}" ` +
-    `data-labels="${escapeAttribute(JSON.stringify(cards.labels))}"`;
-  return (['described', 'plain'] as const)
-    .map((variant) => {
-      const what = `the built ${variant} card`;
-      const { id: _inAttributes, ...inText } = slots;
-      const markup = heldAsText(cards[variant], Object.values(inText), what);
-      for (const [name, value] of Object.entries(slots)) {
-        const wanted = name !== 'description' || variant === 'described';
-        if (markup.includes(value) !== wanted)
-          throw new Error(`${what} ${wanted ? 'lacks' : 'has'} ${value}`);
+export function cardsScript(routes: BuiltCardsOfRoute[], script: string): string {
+  const held = routes.map((cards) => {
+    const what = `the built cards of ${cards.route}`;
+    const inText = Object.entries(cards.slots)
+      .filter(([name]) => !(name in cards.attributeSlots))
+      .map(([, slot]) => slot);
+    // Without the image hint React adds for a picture fetched first: the page's card asks for it as early.
+    const heldCards = Object.fromEntries(
+      Object.entries(cards.cards).map(([kind, markup]) => [
+        kind,
+        heldAsText(markup.replace(imageHint, ''), inText, `${what} (${kind})`),
+      ]),
+    );
+    const list = cards.list === undefined ? undefined : heldAsText(cards.list, inText, `${what} (list)`);
+    const markups = [...Object.values(heldCards), ...(list === undefined ? [] : [list])];
+    for (const [name, attribute] of Object.entries(cards.attributeSlots)) {
+      const slot = cards.slots[name] ?? '';
+      for (const found of markups.flatMap((markup) => attributesHolding(markup, slot))) {
+        const allowed =
+          attribute === '*' ||
+          (found.name === attribute && found.value === slot && found.tag.startsWith('<img '));
+        if (!allowed) throw new Error(`${what} has ${slot} in ${found.name}`);
       }
-      return `<script type="text/html" ${shared} data-variant="${variant}">${markup}</script>`;
-    })
-    .join('');
+    }
+    for (const slot of Object.values(cards.slots)) {
+      if (!markups.some((markup) => markup.includes(slot))) throw new Error(`${what} never show ${slot}`);
+    }
+    return { ...cards, cards: heldCards, ...(list === undefined ? {} : { list }) };
+  });
+  return `window.kenvalaBuiltCards=${JSON.stringify(held)};\n${script}`;
 }
 
 /**
@@ -171,23 +193,43 @@ export function cardTemplates(cards: BuiltCards, slots: Slots): string {
 export function firstScreenPlugin({
   apiBaseUrl,
   alias,
+  cardScript,
 }: {
   apiBaseUrl: string;
   alias: Record<string, string>;
+  /** The page's card script, as the page runs it. */
+  cardScript: string;
 }): Plugin {
   let root = process.cwd();
+  let base = '/';
+  // Drawn before the page is written: the cards' script file is emitted first, and the page names it.
+  let drawn: { built: BuiltScreens; cardsFile: string } | null = null;
   return {
     name: 'kenvala-first-screen',
     apply: 'build',
     configResolved(config) {
       root = config.root;
+      base = config.base;
+    },
+    generateBundle: {
+      order: 'pre',
+      async handler() {
+        const built = await renderFirstScreens(root, alias);
+        const reference = this.emitFile({
+          type: 'asset',
+          name: 'built-cards.js',
+          source: cardsScript(built.cards, cardScript),
+        });
+        drawn = { built, cardsFile: base + this.getFileName(reference) };
+      },
     },
     transformIndexHtml: {
       order: 'post',
-      handler: async (html, context) => {
+      handler: (html, context) => {
         if (!html.includes(slot)) throw new Error(`index.html has no ${slot} inside #root`);
         if (!html.includes(signedInSlot)) throw new Error(`index.html has no ${signedInSlot}`);
-        const built = await renderFirstScreens(root, alias);
+        if (!drawn) throw new Error('the page is written before its first screens are drawn');
+        const { built, cardsFile } = drawn;
         const markup = markForSignedOutStart(built.signIn);
         const srcDir = join(root, 'src');
         const screens = readScreenModules(
@@ -199,11 +241,7 @@ export function firstScreenPlugin({
         return {
           html: html
             .replace(slot, () => markup)
-            .replace(
-              signedInSlot,
-              () =>
-                signedInTemplates(built.signedIn, built.slots) + cardTemplates(built.cards, built.cardSlots),
-            ),
+            .replace(signedInSlot, () => signedInTemplates(built.signedIn, built.slots)),
           tags: [
             {
               // Data, not code: the routes whose signed-in screen the page carries, for the start-up script.
@@ -213,10 +251,11 @@ export function firstScreenPlugin({
               injectTo: 'head-prepend',
             },
             {
-              // Data, not code: the routes whose first read's cards the page draws, for the start-up script.
+              // Data, not code: the routes whose first read's cards the page draws, and the script that draws
+              // them, for the start-up script.
               tag: 'script',
-              attrs: { type: 'application/json', id: 'kenvala-built-cards' },
-              children: JSON.stringify([built.cards.route]).replace(/</g, '\\u003c'),
+              attrs: { type: 'application/json', id: 'kenvala-built-cards', 'data-script': cardsFile },
+              children: JSON.stringify(built.cards.map((cards) => cards.route)).replace(/</g, '\\u003c'),
               injectTo: 'head-prepend',
             },
             {

@@ -166,6 +166,62 @@ async function holdCode(page: Page, wanted: RegExp, held = appEntry) {
   return { leftBeforeTheApp: () => leftBeforeTheApp, sent };
 }
 
+/**
+ * With the app's entry held and a list screen's first cards drawn by the page: the page's copy is inert, the
+ * app's cards stand in its place with the same markup and look once the entry is let go, no animation frame
+ * between the two lacks what `frames` watches, and the framework was asked for only once the first card had
+ * been painted. `list` is the list's area on screen (a chip row's scroll cue above it is drawn once the app
+ * has measured the row).
+ */
+async function expectTakenOverAsItStands(
+  page: Page,
+  releaseApp: () => void,
+  frames: () => Promise<boolean[]>,
+  list: string,
+) {
+  await expect(page.locator('#root > [inert]')).toHaveCount(2);
+  // The cards in view, as markup: the page's copy marks its first title for the paint it waits for.
+  const cardMarkup = () =>
+    page
+      .locator('article')
+      .evaluateAll((cards) =>
+        cards.slice(0, 2).map((card) => card.outerHTML.replace(' elementtiming="first-screen"', '')),
+      );
+  const builtCards = await cardMarkup();
+  expect(builtCards).toHaveLength(2);
+  const area = (await page.locator(list).boundingBox())!;
+  const clip = { x: 0, y: area.y, width: 360, height: 740 - area.y };
+  const built = await steadyScreenshot(page, clip);
+
+  releaseApp();
+  await expect(page.locator('[inert]')).toHaveCount(0);
+  await expect(page.locator('#root article').first()).toBeVisible();
+  expect(await cardMarkup()).toEqual(builtCards);
+  expect(await largestDifference(page, await steadyScreenshot(page, clip), built)).toBeLessThan(48);
+  const seen = (await frames()).slice((await frames()).indexOf(true));
+  expect(seen.length).toBeGreaterThan(0);
+  expect(seen.filter((shown) => !shown)).toEqual([]);
+  const { painted, frameworkAsked } = await page.evaluate(async () => {
+    const entries = await new Promise<PerformanceEntryList>((resolve) =>
+      new PerformanceObserver((observed, watch) => {
+        watch.disconnect();
+        resolve(observed.getEntries());
+      }).observe({ type: 'element', buffered: true }),
+    );
+    const firstCard = entries.find(
+      (entry) => (entry as PerformanceEntry & { identifier: string }).identifier === 'first-screen',
+    );
+    return {
+      painted: (firstCard as (PerformanceEntry & { renderTime: number }) | undefined)?.renderTime,
+      frameworkAsked: performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/assets\/framework-[^/]+\.js$/.test(entry.name))?.startTime,
+    };
+  });
+  expect(painted).toBeGreaterThan(0);
+  expect(frameworkAsked).toBeGreaterThanOrEqual(painted!);
+}
+
 test.describe('the first screen', () => {
   test.afterEach(() => heldUntilTheEnd.splice(0).forEach((release) => release()));
 
@@ -311,50 +367,33 @@ test.describe('the first screen', () => {
     // In time order, from the first one: those in view and one more.
     await expect(titles.nth(0)).toHaveText('پیاده‌روی کوتاه');
     await expect(titles.nth(1)).toHaveText('قرص فشار خون');
-    await expect(page.locator('#root > [inert]')).toHaveCount(2);
-    // The cards in view, as markup: the page's copy marks its first title for the paint it waits for.
-    const cardMarkup = () =>
-      page
-        .locator('article')
-        .evaluateAll((cards) =>
-          cards.slice(0, 2).map((card) => card.outerHTML.replace(' elementtiming="first-screen"', '')),
-        );
-    const builtCards = await cardMarkup();
-    // The list itself: a chip row's scroll cue above it is drawn once the app has measured the row.
-    const list = (await page.locator('section[aria-label="فهرست کارها"]').boundingBox())!;
-    const clip = { x: 0, y: list.y, width: 360, height: 740 - list.y };
-    const built = await steadyScreenshot(page, clip);
-
-    releaseApp();
-    await expect(page.locator('[inert]')).toHaveCount(0);
-    await expect(page.locator('#root article').first()).toBeVisible();
-    expect(await cardMarkup()).toEqual(builtCards);
-    expect(await largestDifference(page, await steadyScreenshot(page, clip), built)).toBeLessThan(48);
-    const seen = (await frames()).slice((await frames()).indexOf(true));
-    expect(seen.length).toBeGreaterThan(0);
-    expect(seen.filter((shown) => !shown)).toEqual([]);
-    // The framework was asked for only once the cards had been painted.
-    const { painted, frameworkAsked } = await page.evaluate(async () => {
-      const entries = await new Promise<PerformanceEntryList>((resolve) =>
-        new PerformanceObserver((list, watch) => {
-          watch.disconnect();
-          resolve(list.getEntries());
-        }).observe({ type: 'element', buffered: true }),
-      );
-      const firstCard = entries.find(
-        (entry) => (entry as PerformanceEntry & { identifier: string }).identifier === 'first-screen',
-      );
-      return {
-        painted: (firstCard as (PerformanceEntry & { renderTime: number }) | undefined)?.renderTime,
-        frameworkAsked: performance
-          .getEntriesByType('resource')
-          .find((entry) => /\/assets\/framework-[^/]+\.js$/.test(entry.name))?.startTime,
-      };
-    });
-    expect(painted).toBeGreaterThan(0);
-    expect(frameworkAsked).toBeGreaterThanOrEqual(painted!);
+    await expectTakenOverAsItStands(page, releaseApp, frames, 'section[aria-label="فهرست کارها"]');
     await page.locator('#root article').first().getByRole('button', { name: 'انجام شد' }).click();
     await expect(titles.first()).toHaveText('قرص فشار خون');
+  });
+
+  // So do the events screen's, with their pictures, heading and category chips.
+  test('a signed-in start on "/events" draws its first cards from the page\'s read, and the app the same over them', async ({
+    page,
+  }) => {
+    await backend.seed({ ...DEMO_SEED, todos: [] });
+    await storeLook(page, { color: 'elder', mode: 'light', size: 'large' });
+    await signIn(page);
+    const firstTitle = DEMO_SEED.events.slice().sort((a, b) => a.starts_in_days - b.starts_in_days)[0]!.title;
+    const frames = await watchFrames(page, 'article h3', firstTitle);
+    const releaseApp = await holdUntilReleased(page, appEntry);
+    // The card's picture is asked for only at its own address, never at its slot's.
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(decodeURIComponent(request.url())));
+    await page.goto('/events', { waitUntil: 'commit' });
+
+    await expect(page.locator('article h3').first()).toHaveText(firstTitle);
+    await expect(page.getByRole('button', { name: 'همه', pressed: true })).toBeVisible();
+    await expect(page.locator('article img').first()).toHaveJSProperty('complete', true);
+    await expectTakenOverAsItStands(page, releaseApp, frames, '[data-slot="infinite-scroll"]');
+    expect(asked.filter((address) => address.includes('{{'))).toEqual([]);
+    await page.locator('#root article').first().getByRole('button', { name: 'مشاهده و رزرو' }).click();
+    await expect(page.getByRole('heading', { name: 'جزئیات رویداد' })).toBeVisible();
   });
 
   // A page over one first flight of the connection (ten packets) waits a whole round trip more for its end,

@@ -5,8 +5,8 @@
 // draw puts the same screen in its place. Until then the built screen takes no tap and no typing: what it
 // took, the app's own screen would not have.
 (function () {
-  // What this page's built screen and its cards (public/built-cards.js, run next) both write: slots in text,
-  // and the phone's Persian dates.
+  // What this page's built screen and its cards (src/page/builtCards.js, fetched next) both write: slots in
+  // text, and the phone's Persian dates.
   var pageText = (window.kenvalaPageText = {
     // Every slot of `written` (slot text → value) in the text under `root`, in one pass: a value that happens
     // to hold a slot's text stays as it was given.
@@ -38,17 +38,35 @@
   var chosen = window.kenvalaBuiltScreen;
   var app = document.getElementById('root');
   if (!chosen || !app) return;
+  var drawn = drawBuiltScreen();
+  if (!chosen.cards) return;
+  // A screen whose first cards the page draws: the app's start waits for them, and starts now without them.
+  if (!drawn) {
+    if (typeof window.kenvalaStartApp === 'function') window.kenvalaStartApp();
+    return;
+  }
+  var cards = document.createElement('script');
+  cards.src = chosen.cards;
+  // As soon as the page's own screen: the cards are the screen's largest content.
+  cards.setAttribute('fetchpriority', 'high');
+  cards.onerror = function () {
+    if (typeof window.kenvalaStartApp === 'function') window.kenvalaStartApp();
+  };
+  document.head.appendChild(cards);
+
+  // Whether the built screen is in #root.
+  function drawBuiltScreen() {
   var holder = null;
   document.querySelectorAll('script[type="text/html"][data-built-route]').forEach(function (candidate) {
     if (candidate.getAttribute('data-built-route') === chosen.route) holder = candidate;
   });
-  if (!holder) return;
+  if (!holder) return false;
   var markup = holder.textContent || '';
   var slots = {};
   try {
     slots = JSON.parse(holder.getAttribute('data-slots') || '{}');
   } catch (error) {
-    return;
+    return false;
   }
   var day = null;
   var values = {};
@@ -60,7 +78,7 @@
       values[kind] = day ? day[kind] : undefined;
     }
     // Without a value the built screen is not the app's: the app draws the screen alone.
-    if (typeof values[kind] !== 'string') return;
+    if (typeof values[kind] !== 'string') return false;
   }
 
   // The page's own markup, written by the build: parsed here, inert, for this one screen only.
@@ -74,6 +92,8 @@
     element.setAttribute('inert', '');
   });
   app.replaceChildren(screen);
+  return true;
+  }
 
   // The reminders screen's month header and day tiles for the day that holds `now`, exactly as the app writes
   // them (src/reminders/reminderCalendar.ts); null where this phone cannot write them.

@@ -45,10 +45,12 @@
   if (builtScreen) window.kenvalaBuiltScreen = builtScreen;
 
   // A built screen that is the whole first screen is painted before the app is asked for, and so are the first
-  // cards a list screen's built frame draws from its first read (public/built-cards.js), which starts the app at
+  // cards a list screen's built frame draws from its first read (src/page/builtCards.js), which starts the app at
   // once where it draws none. A list screen's frame without built cards is not: its list waits for the app's
   // code and its first read, both asked for at once.
-  var drawsCards = Boolean(builtScreen) && listed('kenvala-built-cards', builtScreen.route);
+  var cardsScript = builtScreen && listed('kenvala-built-cards', builtScreen.route) ? cardsScriptFile() : '';
+  var drawsCards = cardsScript !== '';
+  if (drawsCards) builtScreen.cards = cardsScript;
   if (showsBuiltSignIn || drawsCards || (builtScreen && !opensReminders && !opensEvents))
     afterFirstScreenPainted(startTheApp);
   else startTheApp();
@@ -95,6 +97,13 @@
 
   function listed(id, route) {
     return routesIn(id).indexOf(route) >= 0;
+  }
+
+  // The script that draws the list screens' first cards: fetched only by a start that draws them.
+  function cardsScriptFile() {
+    var list = document.getElementById('kenvala-built-cards');
+    var file = list ? list.getAttribute('data-script') || '' : '';
+    return /^\/(?!\/)[\w./-]+\.js$/.test(file) ? file : '';
   }
 
   function startTheApp() {

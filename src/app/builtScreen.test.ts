@@ -6,14 +6,15 @@ import { builtScreenSlots as slots } from './renderBuiltFirstScreen';
 
 // The page's script after #root, run the way the page runs it: once the built screens above it have been read.
 const script = readFileSync(join(import.meta.dirname, '../../public/built-screen.js'), 'utf8');
-const chosenBy = window as { kenvalaBuiltScreen?: { route: string; name: string } };
+type Chosen = { route: string; name: string; cards?: string };
+const chosenBy = window as { kenvalaBuiltScreen?: Chosen; kenvalaStartApp?: () => void };
 
 function template(route: string, markup: string) {
   const attribute = JSON.stringify(slots).replace(/"/g, '&quot;');
   return `<script type="text/html" data-built-route="${route}" data-slots="${attribute}">${markup}</script>`;
 }
 
-function openPage(chosen: { route: string; name: string } | undefined) {
+function openPage(chosen: Chosen | undefined) {
   document.body.innerHTML =
     '<div id="root"><div class="app-shell">sign-in</div></div>' +
     template(
@@ -33,7 +34,9 @@ function openPage(chosen: { route: string; name: string } | undefined) {
 describe('the built signed-in screen', () => {
   afterEach(() => {
     delete chosenBy.kenvalaBuiltScreen;
+    delete chosenBy.kenvalaStartApp;
     document.body.innerHTML = '';
+    document.head.querySelectorAll('script[src]').forEach((element) => element.remove());
     vi.useRealTimers();
   });
 
@@ -78,4 +81,29 @@ describe('the built signed-in screen', () => {
     expect(wrong).toEqual([]);
     // Fourteen hundred pages opened: a few seconds alone, many more on a machine busy with other tests.
   }, 30_000);
+
+  describe('on a screen whose first cards the page draws', () => {
+    const cardsScripts = () => [...document.head.querySelectorAll('script[src]')];
+
+    it('fetches the cards script once its built screen is drawn; the app waits for the cards', () => {
+      const startApp = vi.fn();
+      chosenBy.kenvalaStartApp = startApp;
+      openPage({ route: '/my-reminder', name: 'مریم', cards: '/assets/built-cards-a1.js' });
+      expect(
+        cardsScripts().map((element) => [element.getAttribute('src'), element.getAttribute('fetchpriority')]),
+      ).toEqual([['/assets/built-cards-a1.js', 'high']]);
+      expect(startApp).not.toHaveBeenCalled();
+      // A script that cannot be fetched draws nothing: the app starts then.
+      cardsScripts()[0]!.dispatchEvent(new Event('error'));
+      expect(startApp).toHaveBeenCalledOnce();
+    });
+
+    it('starts the app at once, fetching no cards, when its built screen cannot be drawn', () => {
+      const startApp = vi.fn();
+      chosenBy.kenvalaStartApp = startApp;
+      openPage({ route: '/events', name: 'مریم', cards: '/assets/built-cards-a1.js' });
+      expect(cardsScripts()).toEqual([]);
+      expect(startApp).toHaveBeenCalledOnce();
+    });
+  });
 });

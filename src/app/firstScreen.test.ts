@@ -194,10 +194,11 @@ describe('the page start-up script', () => {
   });
 
   describe('the app and its screen', () => {
-    const dataElement = (id: string, data: unknown) => {
+    const dataElement = (id: string, data: unknown, attributes: Record<string, string> = {}) => {
       const element = document.createElement('script');
       element.type = 'application/json';
       element.id = id;
+      for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
       element.textContent = JSON.stringify(data);
       document.head.append(element);
     };
@@ -218,7 +219,9 @@ describe('the page start-up script', () => {
     afterEach(() => {
       delete (window as { kenvalaBuiltScreen?: unknown }).kenvalaBuiltScreen;
       document.head
-        .querySelectorAll('#kenvala-app-files, #kenvala-screen-files, #kenvala-built-screens')
+        .querySelectorAll(
+          '#kenvala-app-files, #kenvala-screen-files, #kenvala-built-screens, #kenvala-built-cards',
+        )
         .forEach((data) => data.remove());
       document.head.querySelectorAll('link, script[src]').forEach((element) => element.remove());
     });
@@ -249,7 +252,12 @@ describe('the page start-up script', () => {
     });
 
     const named = (name: unknown) => ({ ...signedIn, user: { id: 1, name } });
-    const chosenScreen = (route: string, name: string) => ({ route, name });
+    const chosenScreen = (route: string, name: string, cards?: string) => ({
+      route,
+      name,
+      ...(cards ? { cards } : {}),
+    });
+    const cardsFile = '/assets/built-cards-Ab1_x.js';
     it.each([
       [
         'a named person on a built route',
@@ -265,7 +273,7 @@ describe('the page start-up script', () => {
         'the reminders screen, whose first cards the page draws',
         named('مریم'),
         '/my-reminder',
-        chosenScreen('/my-reminder', 'مریم'),
+        chosenScreen('/my-reminder', 'مریم', cardsFile),
         true,
       ],
       [
@@ -284,7 +292,7 @@ describe('the page start-up script', () => {
       (_, stored, address, chosen, waitsForPaint) => {
         vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
         dataElement('kenvala-built-screens', ['/', '/chat', '/events', '/my-reminder']);
-        dataElement('kenvala-built-cards', ['/my-reminder']);
+        dataElement('kenvala-built-cards', ['/my-reminder'], { 'data-script': cardsFile });
         storeSession(stored);
         openPage(address, true);
         expect((window as { kenvalaBuiltScreen?: unknown }).kenvalaBuiltScreen).toEqual(chosen);
@@ -296,10 +304,27 @@ describe('the page start-up script', () => {
       },
     );
 
+    // The page fetches only its own script file for the cards.
+    it.each([
+      'https://elsewhere.example/cards.js',
+      '//elsewhere.example/cards.js',
+      'javascript:alert(1)',
+      '',
+    ])('draws no cards, and asks for the app at once, when the cards script is %j', (file) => {
+      dataElement('kenvala-built-screens', ['/my-reminder']);
+      dataElement('kenvala-built-cards', ['/my-reminder'], { 'data-script': file });
+      storeSession(named('مریم'));
+      openPage('/my-reminder', true);
+      expect((window as { kenvalaBuiltScreen?: unknown }).kenvalaBuiltScreen).toEqual(
+        chosenScreen('/my-reminder', 'مریم'),
+      );
+      expect(asked().some(([, , asked]) => asked === '/assets/index.js')).toBe(true);
+    });
+
     it('asks for the app at once when the built cards find nothing to draw', () => {
       vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
       dataElement('kenvala-built-screens', ['/my-reminder']);
-      dataElement('kenvala-built-cards', ['/my-reminder']);
+      dataElement('kenvala-built-cards', ['/my-reminder'], { 'data-script': cardsFile });
       storeSession(named('مریم'));
       openPage('/my-reminder', true);
       const appAsked = () => asked().some(([, , file]) => file === '/assets/index.js');

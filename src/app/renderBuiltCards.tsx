@@ -1,31 +1,49 @@
 import { renderToStaticMarkup } from 'react-dom/server';
+import { EventCard } from '@/events/EventCard';
+import { EventListView, eventPlaceholdersSlot, eventRowLayout } from '@/events/EventListView';
 import { ReminderCard } from '@/reminders/ReminderCard';
+import { reminderRowLayout } from '@/reminders/ReminderRows';
 import { todoCategoryLabels, type Todo } from '@/reminders/todo';
+import { FREE, NOT_ANNOUNCED, TOMAN } from '@/ticketing/eventDisplay';
+import type { Event } from '@/ticketing/eventRecords';
 
 /**
- * Stand in a built card for one todo of the reminders screen's first read; the page's script writes each in
- * (public/built-cards.js). The id is the only one that stands in attributes: the page writes it only when it is
- * a number.
+ * The cards of one list screen's first read, as the page draws them once that read has answered
+ * (src/page/builtCards.js), before any of the app's code has arrived.
  */
-export const builtCardSlots = {
+export interface BuiltCardsOfRoute {
+  route: string;
+  /** The `data-slot` of the list's loading placeholders, which the cards stand in for. */
+  placeholders: string;
+  /** The list's layout of rows (src/shared/VirtualRows.tsx). */
+  rows: { estimatedHeight: number; gap: number };
+  /** What stands in the markup for each of an item's values, by name; the page writes each in as text. */
+  slots: Record<string, string>;
+  /**
+   * The slots that stand in an attribute, with the one attribute each may stand in ('*': any). The page writes
+   * the id only when it is a number, and a picture's address only into an image's source.
+   */
+  attributeSlots: Record<string, string>;
+  /** The card markup by kind. */
+  cards: Record<string, string>;
+  /** The markup the cards go into, with `rowsMarker` where the rows stand; none: in place of the placeholders. */
+  list?: string;
+  /** The texts the page writes with: category labels, price words. */
+  texts: Record<string, unknown>;
+}
+
+/** Where a list's rows go in its `list` markup. */
+export const rowsMarker = 'kenvala-rows';
+
+const noAction = () => {};
+
+const reminderSlots = {
   id: '{{kenvala-todo-id}}',
   title: '{{kenvala-todo-title}}',
   description: '{{kenvala-todo-description}}',
   category: '{{kenvala-todo-category}}',
   time: '{{kenvala-todo-time}}',
 };
-
-export interface BuiltCards {
-  /** The route whose first read the cards draw. */
-  route: string;
-  /** A card with a description, and one without. */
-  described: string;
-  plain: string;
-  /** The category labels by the backend's category, as the cards write them. */
-  labels: Record<string, string>;
-}
-
-const noAction = () => {};
 
 // Drawn with a real category, whose label then becomes the slot: the card writes only known categories' labels.
 const drawnCategory = 'medicine';
@@ -44,26 +62,83 @@ export function firstDrawnCard(todo: Todo): string {
   );
 }
 
-function drawnCard(description: string | undefined): string {
+function drawnReminder(description: string | undefined): string {
   const markup = firstDrawnCard({
-    id: builtCardSlots.id as unknown as number,
-    title: builtCardSlots.title,
+    id: reminderSlots.id as unknown as number,
+    title: reminderSlots.title,
     category: drawnCategory,
     status: 'pending',
-    scheduled_for: builtCardSlots.time,
+    scheduled_for: reminderSlots.time,
     ...(description === undefined ? {} : { description }),
   });
-  const label = `>${todoCategoryLabels[drawnCategory]}<`;
-  if (markup.split(label).length !== 2) throw new Error('the built card shows its category other than once');
-  return markup.replace(label, `>${builtCardSlots.category}<`);
+  return replacedOnce(markup, `>${todoCategoryLabels[drawnCategory]}<`, `>${reminderSlots.category}<`);
 }
 
-/** The reminders screen's card, pending, as the app draws it for a todo of its first read. */
-export function renderBuiltCards(): BuiltCards {
-  return {
-    route: '/my-reminder',
-    described: drawnCard(builtCardSlots.description),
-    plain: drawnCard(undefined),
-    labels: { ...todoCategoryLabels },
-  };
+function replacedOnce(markup: string, text: string, by: string): string {
+  if (markup.split(text).length !== 2) throw new Error(`the built card shows ${text} other than once`);
+  return markup.replace(text, by);
+}
+
+const eventSlots = {
+  picture: '{{kenvala-event-picture}}',
+  category: '{{kenvala-event-category}}',
+  title: '{{kenvala-event-title}}',
+  date: '{{kenvala-event-date}}',
+  place: '{{kenvala-event-place}}',
+  price: '{{kenvala-event-price}}',
+  chip: '{{kenvala-event-chip}}',
+};
+
+/** The events list's card as it first draws it; the first two cards' pictures are fetched at once. */
+export function firstDrawnEventCard(event: Event, index: number): string {
+  return renderToStaticMarkup(<EventCard event={event} onChoose={noAction} onFirstScreen={index < 2} />);
+}
+
+// Every value the card may show is a slot: a slot reads as a date and a price that cannot be written, so the
+// card shows it as it came.
+const slottedEvent = (picture: boolean): Event => ({
+  id: 0,
+  title: eventSlots.title,
+  category: eventSlots.category,
+  starts_at: eventSlots.date,
+  location: eventSlots.place,
+  price: eventSlots.price,
+  ...(picture ? { image_url: eventSlots.picture } : {}),
+});
+
+function drawnEventList(): string {
+  return renderToStaticMarkup(
+    <EventListView categories={[eventSlots.chip]} category={null} onSelect={noAction}>
+      <div data-slot={rowsMarker} />
+    </EventListView>,
+  );
+}
+
+/** The reminders screen's pending card and the events screen's card, as the app draws them for its first read. */
+export function renderBuiltCards(): BuiltCardsOfRoute[] {
+  return [
+    {
+      route: '/my-reminder',
+      placeholders: 'reminder-placeholders',
+      rows: reminderRowLayout,
+      slots: reminderSlots,
+      attributeSlots: { id: '*' },
+      cards: { described: drawnReminder(reminderSlots.description), plain: drawnReminder(undefined) },
+      texts: { labels: { ...todoCategoryLabels } },
+    },
+    {
+      route: '/events',
+      placeholders: eventPlaceholdersSlot,
+      rows: eventRowLayout,
+      slots: eventSlots,
+      attributeSlots: { picture: 'src' },
+      cards: {
+        first: firstDrawnEventCard(slottedEvent(true), 0),
+        later: firstDrawnEventCard(slottedEvent(true), 2),
+        bare: firstDrawnEventCard(slottedEvent(false), 0),
+      },
+      list: drawnEventList(),
+      texts: { free: FREE, notAnnounced: NOT_ANNOUNCED, toman: TOMAN },
+    },
+  ];
 }

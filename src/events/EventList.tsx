@@ -2,8 +2,8 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } f
 import { afterNextPaint } from '@/shared/afterNextPaint';
 import { InfiniteScroll } from '@/shared/InfiniteScroll';
 import { VirtualRows } from '@/shared/VirtualRows';
-import { CategoryChips } from './CategoryChips';
 import { EventCard } from './EventCard';
+import { EventListView, eventPlaceholdersSlot, eventRowLayout } from './EventListView';
 import { eventCategories, filterByCategory } from './eventCategories';
 import type { Event } from '@/ticketing/eventRecords';
 import { NoticeBox } from '@/shared/ui/NoticeBox';
@@ -43,9 +43,12 @@ export function EventList({ onChoose }: { onChoose: (event: Event) => void }) {
   const reading = useReadingAfterFirstFrame();
   // A page that arrives is drawn in a render that yields to the phone, like a chip's cards: the data cache
   // hands it over in an urgent update, which drew and measured the new cards in one long task.
-  const list = useDeferredValue(useEventList(reading));
-  const { events, hasMore, isLoadingMore, loadMore, error } = list;
-  const isLoading = !reading || list.isLoading;
+  // Until it reads, the list is loading too: the deferred value lags a render behind, and a list not yet read
+  // (nothing loading, no events) would have shown "no events" for a frame.
+  const read = useEventList(reading);
+  const current = useMemo(() => (reading ? read : { ...read, isLoading: true }), [reading, read]);
+  const list = useDeferredValue(current);
+  const { events, hasMore, isLoadingMore, loadMore, error, isLoading } = list;
   const [category, setCategory] = useState<string | null>(null);
   // The pressed chip shows at once; the cards of the new filter follow in a render that yields to the phone,
   // so a long loaded list never holds the tap's answer up.
@@ -73,8 +76,8 @@ export function EventList({ onChoose }: { onChoose: (event: Event) => void }) {
         <VirtualRows
           items={shown}
           itemKey={eventKey}
-          estimatedHeight={416}
-          gap={16}
+          estimatedHeight={eventRowLayout.estimatedHeight}
+          gap={eventRowLayout.gap}
           overscan={cardsBeyondView}
           renderItem={renderCard}
         />
@@ -83,17 +86,12 @@ export function EventList({ onChoose }: { onChoose: (event: Event) => void }) {
     [shown, hasMore, isLoadingMore, loadMore, renderCard],
   );
 
-  if (isLoading) return <PlaceholderCards className="h-80" />;
+  if (isLoading) return <PlaceholderCards className="h-80" slot={eventPlaceholdersSlot} />;
   if (error) return <NoticeBox tone="error">خطا در دریافت رویدادها. لطفاً دوباره تلاش کنید.</NoticeBox>;
 
   return (
-    <div className="flex flex-col gap-4">
-      <div>
-        <h2 className="text-2xl font-bold">رویدادهای ویژه</h2>
-        <p className="mt-1 text-muted-foreground">فعالیت‌های مناسب سالمندان را پیدا کنید</p>
-      </div>
-      <CategoryChips categories={categories} selected={category} onSelect={setCategory} />
+    <EventListView categories={categories} category={category} onSelect={setCategory}>
       {shown.length === 0 ? <NoticeBox tone="empty">رویدادی یافت نشد</NoticeBox> : rows}
-    </div>
+    </EventListView>
   );
 }

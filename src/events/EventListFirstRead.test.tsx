@@ -39,4 +39,18 @@ describe('EventList, its first read', () => {
     drawList(cache);
     expect(screen.getByRole('heading', { name: 'کنسرت' })).toBeInTheDocument();
   });
+
+  it('shows its placeholders, never the empty list, until the first read has answered', async () => {
+    let answer!: (value: ListPage<Event>) => void;
+    fetchPage.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const shown: string[] = [];
+    const watch = new MutationObserver(() => shown.push(document.body.textContent ?? ''));
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+    drawList(new Map());
+    await vi.waitFor(() => expect(fetchPage).toHaveBeenCalled());
+    answer(page);
+    expect(await screen.findByRole('heading', { name: 'کنسرت' })).toBeInTheDocument();
+    watch.disconnect();
+    expect(shown.filter((text) => text.includes('رویدادی یافت نشد'))).toEqual([]);
+  });
 });

@@ -23,6 +23,9 @@ interface ReminderRowsProps extends CardHandlers {
   marks: TodoMarks;
 }
 
+/** How the reminders list lays out its cards before they are measured, and between them. */
+export const reminderRowLayout = { estimatedHeight: 190, gap: 12 };
+
 const todoKey = (todo: Todo) => todo.id;
 
 // The shown list is rebuilt whenever the screen's state changes, often with the very same todos (a todo
@@ -69,7 +72,13 @@ export const ReminderRows = memo(function ReminderRows({
   // The same element while only the loading sign below the rows comes and goes: the rows stay as they are.
   const rows = useMemo(
     () => (
-      <VirtualRows items={todos} itemKey={todoKey} estimatedHeight={190} gap={12} renderItem={renderItem} />
+      <VirtualRows
+        items={todos}
+        itemKey={todoKey}
+        estimatedHeight={reminderRowLayout.estimatedHeight}
+        gap={reminderRowLayout.gap}
+        renderItem={renderItem}
+      />
     ),
     [todos, renderItem],
   );

@@ -1,9 +1,9 @@
 import { formatNumberFa, toPersianDigits } from '@/shared/formatNumber';
 import type { Event, Order } from './eventRecords';
 
-const TOMAN = 'تومان';
+export const TOMAN = 'تومان';
 export const FREE = 'رایگان';
-const NOT_ANNOUNCED = 'قیمت اعلام نشده';
+export const NOT_ANNOUNCED = 'قیمت اعلام نشده';
 const NO_AMOUNT = '—';
 
 type Amount = number | string | null | undefined;
