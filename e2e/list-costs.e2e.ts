@@ -1,7 +1,7 @@
 // What a long list costs the phone as it is drawn, scrolled and filtered: work that grows with the list, or that
 // makes the browser lay the page out again, shows here as counts rather than as timings.
 import { DEMO_SEED } from '../server/src/seed/demoSeed';
-import { backend, expect, signIn, test } from './support/fixtures';
+import { appsOwnScreenDrawn, backend, expect, signIn, test } from './support/fixtures';
 import { MINUTE, quietTimesToday, seedTodos, tehranText } from './support/reminders';
 
 /** Counts the page's computed-style reads from now on. */
@@ -88,8 +88,11 @@ test('an event category chip shows pressed before the cards of its filter are dr
   await backend.seed({ ...DEMO_SEED, todos: [] });
   await signIn(page);
   await page.goto('/events');
-  const chips = page.getByRole('group', { name: 'دسته‌بندی' });
-  await expect(page.locator('main article').first()).toBeVisible();
+  // The app's own list: the page's copy of its first cards takes no taps.
+  const list = page.locator('#root main');
+  const chips = list.getByRole('group', { name: 'دسته‌بندی' });
+  await appsOwnScreenDrawn(page);
+  await expect(list.locator('article').first()).toBeVisible();
   const chip = chips.getByRole('button').nth(1);
   const name = (await chip.textContent()) ?? '';
   // Each batch of changes the page makes in one go: the chip's press and the new cards in separate batches.
@@ -107,11 +110,11 @@ test('an event category chip shows pressed before the cards of its filter are dr
           kinds.add('cards');
       }
       if (kinds.size > 0) batches.push([...kinds]);
-    }).observe(document.querySelector('main')!, { subtree: true, childList: true, attributes: true });
+    }).observe(document.querySelector('#root main')!, { subtree: true, childList: true, attributes: true });
   });
   await chip.click();
   await expect(chips.getByRole('button', { name, pressed: true })).toBeVisible();
-  await expect(page.locator('main article').first()).toContainText(name);
+  await expect(list.locator('article').first()).toContainText(name);
   const batches = await page.evaluate(() => (window as unknown as { __batches: string[][] }).__batches);
   expect(batches[0]).toEqual(['chip']);
   expect(batches.flat()).toContain('cards');
