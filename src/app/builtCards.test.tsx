@@ -83,7 +83,6 @@ afterEach(() => {
 });
 
 describe("the reminders screen's built first cards", () => {
-
   it("draws the first read's pending todos as the app's own cards, in the app's order", async () => {
     const later = record(7, '2026-12-25T21:30:00+03:30', {
       title: '<b>قرص</b> {{kenvala-todo-time}}',
@@ -130,11 +129,21 @@ describe("the reminders screen's built first cards", () => {
     ['the answer is not a page', answer([record(1, '2026-12-25T08:00:00')])],
     ['nothing is pending', answer({ results: [record(1, '2026-12-25T08:00:00', { status: 'done' })] })],
     ['a time cannot be read', answer({ results: [record(1, 'soon')] })],
+    [
+      'a card after the first rows drawn cannot be written',
+      answer({
+        results: [
+          ...[1, 2, 3, 4, 5, 6, 7, 8].map((id) => record(id, `2026-12-25T0${id}:00:00`)),
+          record(9, 'soon'),
+        ],
+      }),
+    ],
   ])('leaves the list to the app, which starts at once, when %s', async (_, given) => {
     const { root, startApp } = await openPage(given);
     expect(startApp).toHaveBeenCalledOnce();
     expect(root.querySelector('article')).toBeNull();
     expect(root.querySelector('[data-slot="reminder-placeholders"]')).not.toBeNull();
+    expect(root.querySelector('section')?.getAttribute('aria-busy')).toBe('true');
   });
 
   it("stays on screen over the app's loading list, and goes the moment the app's cards are there", async () => {
@@ -195,7 +204,6 @@ function appsEventList(categories: string[]): string {
 }
 
 describe("the events screen's built first cards", () => {
-
   const events = [
     {
       id: 1,

@@ -31,6 +31,10 @@
     return built[0].parentNode === app;
   };
 
+  // The phone's first Persian formats load its calendar and number data, the longest step in drawing the
+  // cards: done while the read is still on its way.
+  setTimeout(list.prepare, 0);
+
   read.response
     .then(function (answer) {
       // A copy: the app reads the answer itself.
@@ -47,15 +51,17 @@
     });
 
   // The cards in view and one more, in place of the loading placeholders, in the app's list of rows; false when
-  // one of them cannot be written as the app writes it.
+  // one of them cannot be written as the app writes it. Only those cards are made, and the page is laid out
+  // once for each batch of rows, not once for each row: on a cheap phone each of these cost as much as the
+  // rest of the drawing.
   function drawCards(items) {
-    var drawn = [];
-    for (var index = 0; index < items.length; index += 1) {
-      var card = list.card(items[index], index);
-      if (!card) return false;
-      drawn.push(card);
-    }
+    var box = app.querySelector('.app-shell-body');
+    var view = box ? box.getBoundingClientRect() : { top: 0, bottom: innerHeight };
     var gap = cards.rows.gap;
+    // Enough rows to fill the whole view at the list's typical row, and the one after the view.
+    var batch = Math.max(1, Math.ceil((view.bottom - view.top) / (cards.rows.estimatedHeight + gap))) + 2;
+    var made = madeCards(items, 0, batch);
+    if (!made) return false;
     var scroller = document.createElement('div');
     scroller.setAttribute('data-slot', 'infinite-scroll');
     var column = document.createElement('div');
@@ -69,29 +75,44 @@
     marker.setAttribute('aria-hidden', 'true');
     marker.className = 'h-4';
     scroller.appendChild(marker);
-    if (!list.place(scroller, items)) return false;
+    var unplace = list.place(scroller, items);
+    if (!unplace) return false;
 
-    var box = app.querySelector('.app-shell-body');
-    var bottom = box ? box.getBoundingClientRect().bottom : innerHeight;
     var rows = [];
-    for (var beyond = 0; rows.length < drawn.length && beyond < 2;) {
-      var row = document.createElement('div');
-      row.setAttribute('role', 'listitem');
-      row.setAttribute('aria-posinset', String(rows.length + 1));
-      row.setAttribute('aria-setsize', String(drawn.length));
-      row.setAttribute('data-index', String(rows.length));
-      row.appendChild(drawn[rows.length]);
-      column.appendChild(row);
-      rows.push(row);
-      if (row.getBoundingClientRect().bottom >= bottom) beyond += 1;
+    var shown = 0;
+    for (;;) {
+      made.forEach(function (card) {
+        var row = document.createElement('div');
+        row.setAttribute('role', 'listitem');
+        row.setAttribute('aria-posinset', String(rows.length + 1));
+        row.setAttribute('aria-setsize', String(items.length));
+        row.setAttribute('data-index', String(rows.length));
+        row.appendChild(card);
+        column.appendChild(row);
+        rows.push(row);
+      });
+      // The rows up to the first that reaches the view's end, and the one after it.
+      var reaching = -1;
+      for (var index = 0; index < rows.length && reaching < 0; index += 1)
+        if (rows[index].getBoundingClientRect().bottom >= view.bottom) reaching = index;
+      shown = reaching < 0 ? rows.length : Math.min(reaching + 2, rows.length);
+      if (rows.length === items.length || (reaching >= 0 && reaching + 2 <= rows.length)) break;
+      made = madeCards(items, rows.length, batch);
+      if (!made) {
+        unplace();
+        return false;
+      }
     }
+    rows.splice(shown).forEach(function (extra) {
+      extra.remove();
+    });
     // Then placed as the app's list places its rows (src/shared/VirtualRows.tsx), each on its own, so that the
     // app's rows take their places as they stand.
     var tops = rows.map(function (placed) {
       return placed.offsetTop;
     });
     var last = rows[rows.length - 1];
-    var unmeasured = drawn.length - rows.length;
+    var unmeasured = items.length - rows.length;
     column.className = 'relative';
     column.style.gap = '';
     column.style.height =
@@ -104,6 +125,17 @@
     var title = column.querySelector('h3');
     if (title) title.setAttribute('elementtiming', 'first-screen');
     return true;
+  }
+
+  // The cards of `items` from `from`, `count` at most; null when one cannot be written as the app writes it.
+  function madeCards(items, from, count) {
+    var made = [];
+    for (var index = from; index < Math.min(items.length, from + count); index += 1) {
+      var card = list.card(items[index], index);
+      if (!card) return null;
+      made.push(card);
+    }
+    return made;
   }
 
   // The app's own hold-over ends in the frame its list has drawn its first content (cards, the empty list or a
@@ -138,8 +170,25 @@
     watch.observe(app, { childList: true, subtree: true });
   }
   function listFor(route) {
-    if (route === '/my-reminder') return { shown: shownTodos, card: todoCard, place: placeTodoRows };
-    if (route === '/events') return { shown: shownEvents, card: eventCard, place: placeEventRows };
+    if (route === '/my-reminder')
+      return {
+        shown: shownTodos,
+        card: todoCard,
+        place: placeTodoRows,
+        prepare: function () {
+          todoTimeText('2000-01-01T00:00:00');
+        },
+      };
+    if (route === '/events')
+      return {
+        shown: shownEvents,
+        card: eventCard,
+        place: placeEventRows,
+        prepare: function () {
+          eventDateText('2000-01-01T00:00:00Z');
+          eventPriceText(1);
+        },
+      };
     return null;
   }
 
@@ -225,11 +274,15 @@
     return card;
   }
 
+  // Returns how to put the placeholders back.
   function placeTodoRows(scroller) {
     var section = placeholders.parentNode;
     section.replaceChild(scroller, placeholders);
     section.setAttribute('aria-busy', 'false');
-    return true;
+    return function () {
+      scroller.replaceWith(placeholders);
+      section.setAttribute('aria-busy', 'true');
+    };
   }
 
   // A todo's "YYYY/MM/DD - HH:MM" as its card writes it (src/reminders/todoTime.ts): the written date and time
@@ -337,7 +390,7 @@
     var view = template.content.firstElementChild;
     var rows = view && view.querySelector('[data-slot="kenvala-rows"]');
     var chip = view && shownIn(view, cards.slots.chip, 'button');
-    if (!rows || !chip) return false;
+    if (!rows || !chip) return null;
     var seen = {};
     events.forEach(function (event) {
       if (!event.category || seen[event.category]) return;
@@ -351,7 +404,9 @@
     chip.remove();
     rows.replaceWith(scroller);
     placeholders.replaceWith(view);
-    return true;
+    return function () {
+      view.replaceWith(placeholders);
+    };
   }
 
   // An event's start as its card writes it (src/ticketing/eventDisplay.ts): the Solar Hijri date with the
