@@ -1,12 +1,13 @@
 // `npm run bench:scale`: how the list screens cope with more data. Builds the app, serves it with the local
 // backend and, for each size, seeds the backend afresh and measures in Chromium (360 × 640, 4x CPU throttling):
-// time to the first item, the longest main-thread task, DOM nodes and JS heap after the first load and after
-// scrolling to the end, and the time and backend requests of one interaction (mark a todo done, switch an
-// event category chip); for the chat, opening a conversation of 10 to 500 messages, the keystrokes in its
-// composer (beside the same typing into a bare text field) and sending one message. Last it times a bottom-bar
-// tap from the reminders screen to the events screen. BENCH_SCALE_TODOS=10,100, BENCH_SCALE_EVENTS=10 and
-// BENCH_SCALE_MESSAGES=10 choose the sizes (0 for none); BENCH_SCALE_PROFILE=dir keeps a performance trace of
-// each timed tap there (open it in Chromium's DevTools, Performance panel).
+// time to the first item, the longest main-thread task (beside a bare page writing its first Persian date), DOM
+// nodes and JS heap after the first load and after scrolling to the end, and the time and backend requests of
+// one interaction (mark a todo done, switch an event category chip); for the chat, opening a conversation of
+// 10 to 500 messages, the keystrokes in its composer (beside the same typing into a bare text field) and
+// sending one message. Last it times a bottom-bar tap from the reminders screen to the events screen.
+// BENCH_SCALE_TODOS=10,100, BENCH_SCALE_EVENTS=10 and BENCH_SCALE_MESSAGES=10 choose the sizes (0 for none);
+// BENCH_SCALE_PROFILE=dir keeps a performance trace of each timed tap there (open it in Chromium's DevTools,
+// Performance panel).
 /* global window, document, MutationObserver, requestAnimationFrame -- the probes run in the page */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -352,6 +353,28 @@ async function measureBareTyping(browser) {
   }
 }
 
+/**
+ * A page that only writes one Solar Hijri date: the browser loads its Persian calendar data for the first such
+ * format of each page's process, in one task that no script can split, and every screen that shows a date
+ * pays it once at load.
+ */
+async function measureBarePersianDate(browser) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.setContent('<html lang="fa" dir="rtl"><body><p>تاریخ</p>');
+    return await page.evaluate(() => {
+      const startedAt = performance.now();
+      new Intl.DateTimeFormat('fa-IR-u-ca-persian', { month: 'long', year: 'numeric' }).format(new Date());
+      return performance.now() - startedAt;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 async function measureChat(browser, web, storage, count) {
   const probe = await openMeasuredPage(browser, { storage, itemSelector: '[role="log"] li' });
   try {
@@ -497,6 +520,10 @@ async function main() {
       console.log(lines.at(-1).join('  '));
     }
     printTable(lines);
+    if (lines.length > 0)
+      console.log(
+        `\nA bare page's first Persian date, the browser loading its calendar data in one task: ${ms(await measureBarePersianDate(browser))}.`,
+      );
     const bare = chatSizes.length > 0 ? await measureBareTyping(browser) : null;
     if (bare)
       console.log(
