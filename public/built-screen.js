@@ -56,43 +56,43 @@
 
   // Whether the built screen is in #root.
   function drawBuiltScreen() {
-  var holder = null;
-  document.querySelectorAll('script[type="text/html"][data-built-route]').forEach(function (candidate) {
-    if (candidate.getAttribute('data-built-route') === chosen.route) holder = candidate;
-  });
-  if (!holder) return false;
-  var markup = holder.textContent || '';
-  var slots = {};
-  try {
-    slots = JSON.parse(holder.getAttribute('data-slots') || '{}');
-  } catch (error) {
-    return false;
-  }
-  var day = null;
-  var values = {};
-  for (var kind in slots) {
-    if (markup.indexOf(slots[kind]) < 0) continue;
-    if (kind === 'name') values[kind] = chosen.name;
-    else {
-      day = day || dayTiles(new Date());
-      values[kind] = day ? day[kind] : undefined;
+    var holder = null;
+    document.querySelectorAll('script[type="text/html"][data-built-route]').forEach(function (candidate) {
+      if (candidate.getAttribute('data-built-route') === chosen.route) holder = candidate;
+    });
+    if (!holder) return false;
+    var markup = holder.textContent || '';
+    var slots = {};
+    try {
+      slots = JSON.parse(holder.getAttribute('data-slots') || '{}');
+    } catch (error) {
+      return false;
     }
-    // Without a value the built screen is not the app's: the app draws the screen alone.
-    if (typeof values[kind] !== 'string') return false;
-  }
+    var day = null;
+    var values = {};
+    for (var kind in slots) {
+      if (markup.indexOf(slots[kind]) < 0) continue;
+      if (kind === 'name') values[kind] = chosen.name;
+      else {
+        day = day || dayTiles(new Date());
+        values[kind] = day ? day[kind] : undefined;
+      }
+      // Without a value the built screen is not the app's: the app draws the screen alone.
+      if (typeof values[kind] !== 'string') return false;
+    }
 
-  // The page's own markup, written by the build: parsed here, inert, for this one screen only.
-  var template = document.createElement('template');
-  template.innerHTML = markup;
-  var screen = template.content;
-  var written = {};
-  for (var kind in values) written[slots[kind]] = values[kind];
-  pageText.writeSlots(screen, written);
-  Array.prototype.forEach.call(screen.children, function (element) {
-    element.setAttribute('inert', '');
-  });
-  app.replaceChildren(screen);
-  return true;
+    // The page's own markup, written by the build: parsed here, inert, for this one screen only.
+    var template = document.createElement('template');
+    template.innerHTML = markup;
+    var screen = template.content;
+    var written = {};
+    for (var kind in values) written[slots[kind]] = values[kind];
+    pageText.writeSlots(screen, written);
+    Array.prototype.forEach.call(screen.children, function (element) {
+      element.setAttribute('inert', '');
+    });
+    app.replaceChildren(screen);
+    return true;
   }
 
   // The reminders screen's month header and day tiles for the day that holds `now`, exactly as the app writes

@@ -6,8 +6,8 @@
 // 10 to 500 messages, the keystrokes in its composer (beside the same typing into a bare text field) and
 // sending one message. Last it times a bottom-bar tap from the reminders screen to the events screen.
 // BENCH_SCALE_TODOS=10,100, BENCH_SCALE_EVENTS=10 and BENCH_SCALE_MESSAGES=10 choose the sizes (0 for none);
-// BENCH_SCALE_PROFILE=dir keeps a performance trace of each timed tap there (open it in Chromium's DevTools,
-// Performance panel).
+// BENCH_SCALE_RUNS=3 measures each three times and prints each figure's median; BENCH_SCALE_PROFILE=dir keeps a
+// performance trace of each timed tap there (open it in Chromium's DevTools, Performance panel).
 /* global window, document, MutationObserver, requestAnimationFrame -- the probes run in the page */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -27,6 +27,26 @@ const sizes = (name, fallback) =>
 const todoSizes = sizes('BENCH_SCALE_TODOS', '10,100,1000,5000');
 const eventSizes = sizes('BENCH_SCALE_EVENTS', '10,100,1000');
 const chatSizes = sizes('BENCH_SCALE_MESSAGES', '10,100,500');
+const runs = Math.max(1, Number(process.env.BENCH_SCALE_RUNS) || 1);
+
+/** `measure` run `runs` times, each figure the median of its runs: one run on a shared machine can be far off. */
+async function repeated(measure) {
+  const results = [];
+  for (let run = 0; run < runs; run += 1) results.push(await measure());
+  return medianOf(results);
+}
+
+function medianOf(results) {
+  const [first] = results;
+  if (typeof first === 'number') return [...results].sort((a, b) => a - b)[Math.floor(results.length / 2)];
+  // A yes holds only when every run said so (the screen's code fetched ahead).
+  if (typeof first === 'boolean') return results.every(Boolean);
+  if (first && typeof first === 'object')
+    return Object.fromEntries(
+      Object.keys(first).map((key) => [key, medianOf(results.map((result) => result[key]))]),
+    );
+  return first;
+}
 const elder = '09120000001';
 
 // Every todo pending and due later today (Tehran, as the backend runs), at least 30 minutes ahead so that no
@@ -494,56 +514,62 @@ async function main() {
   try {
     const lines = [];
     for (const size of todoSizes) {
-      const storage = await seed(todoSeed(size));
-      const result = await measureList({
-        browser,
-        web,
-        storage,
-        path: '/my-reminder',
-        itemSelector: 'article[data-todo-id]',
-        interact: markDone,
-      });
+      const result = await repeated(async () =>
+        measureList({
+          browser,
+          web,
+          storage: await seed(todoSeed(size)),
+          path: '/my-reminder',
+          itemSelector: 'article[data-todo-id]',
+          interact: markDone,
+        }),
+      );
       lines.push(row(`${size} todos`, result, 'mark done'));
       console.log(lines.at(-1).join('  '));
     }
     for (const size of eventSizes) {
-      const storage = await seed(eventSeed(size));
-      const result = await measureList({
-        browser,
-        web,
-        storage,
-        path: '/events',
-        itemSelector: 'main article',
-        interact: switchChip,
-      });
+      const result = await repeated(async () =>
+        measureList({
+          browser,
+          web,
+          storage: await seed(eventSeed(size)),
+          path: '/events',
+          itemSelector: 'main article',
+          interact: switchChip,
+        }),
+      );
       lines.push(row(`${size} events`, result, 'chip'));
       console.log(lines.at(-1).join('  '));
     }
     printTable(lines);
     if (lines.length > 0)
       console.log(
-        `\nA bare page's first Persian date, the browser loading its calendar data in one task: ${ms(await measureBarePersianDate(browser))}.`,
+        `\nA bare page's first Persian date, the browser loading its calendar data in one task: ${ms(await repeated(() => measureBarePersianDate(browser)))}.`,
       );
-    const bare = chatSizes.length > 0 ? await measureBareTyping(browser) : null;
+    const bare = chatSizes.length > 0 ? await repeated(() => measureBareTyping(browser)) : null;
     if (bare)
       console.log(
         `\nA bare text field: keystroke handling ${ms(bare.longest)} at most (median ${ms(bare.median)}), ${bare.toPaint ? ms(bare.toPaint) : 'under 16 ms'} to the next paint.`,
       );
     for (const size of chatSizes) {
-      const storage = await seed({ users: [{ username: elder, name: 'مریم رضایی', gender: 'FEMALE' }] });
-      await seedConversation(api.origin, storage, size);
-      const chat = await measureChat(browser, web, storage, size);
+      const chat = await repeated(async () => {
+        const storage = await seed({ users: [{ username: elder, name: 'مریم رضایی', gender: 'FEMALE' }] });
+        await seedConversation(api.origin, storage, size);
+        return measureChat(browser, web, storage, size);
+      });
       console.log(
         `Chat, ${size} messages: open ${ms(chat.open.ms)} (longest task ${ms(chat.open.longest)}, DOM ${chat.opened.nodes}, heap ${chat.opened.heapMb.toFixed(1)} MB); ` +
           `keystroke handling ${ms(chat.keystroke.longest)} at most (median ${ms(chat.keystroke.median)}), ${chat.keystroke.toPaint ? ms(chat.keystroke.toPaint) : 'under 16 ms'} to the next paint; ` +
           `send ${ms(chat.send.ms)} / ${chat.send.requests} req (longest task ${ms(chat.send.longest)}).`,
       );
     }
-    const tap = await measureTap(browser, web, await seed(todoSeed(20)));
+    const tap = await repeated(async () => measureTap(browser, web, await seed(todoSeed(20))));
     console.log(
       `\nBottom-bar tap, reminders → events, to the screen's title: ${ms(tap.ms)} (longest task ${ms(tap.longest)}; its code ${tap.prefetched ? 'fetched ahead' : 'NOT fetched ahead'}).`,
     );
-    console.log('Chromium, 360 × 640, 4x CPU throttling; times are wall-clock from the test driver.');
+    console.log(
+      `Chromium, 360 × 640, 4x CPU throttling; times are wall-clock from the test driver${runs > 1 ? `; each figure the median of ${runs} runs` : ''}.`,
+    );
   } finally {
     await browser.close();
     await web.stop();
