@@ -86,6 +86,12 @@ describe("the built list screens' first cards", () => {
       /never show \{\{title\}\}/,
     ],
     ['a script tag', `${good}<script>x</script>`, /script tag/],
+    ['a style element', `${good}<style>p{}</style>`, /style element/],
+    [
+      'an id shown as text',
+      '<article data-id="{{id}}"><img src="{{picture}}"/><h3>{{title}}</h3><p>#{{id}}</p></article>',
+      /shows \{\{id\}\} in its text/,
+    ],
   ])('refuse cards with %s', (_, card, error) => {
     expect(() => cardsScript([route(card)], '')).toThrow(error);
   });

@@ -114,6 +114,8 @@ function heldAsText(drawn: string, slots: readonly string[], what: string): stri
       throw new Error(`${what} has ${slot} inside a tag`);
   }
   if (/<\/?script/i.test(markup)) throw new Error(`${what} holds a script tag`);
+  // The page writes slots into every text: inside a style element, a value would become a rule.
+  if (/<style/i.test(markup)) throw new Error(`${what} holds a style element`);
   return markup;
 }
 
@@ -167,6 +169,9 @@ export function cardsScript(routes: BuiltCardsOfRoute[], script: string): string
     const markups = [...Object.values(heldCards), ...(list === undefined ? [] : [list])];
     for (const [name, attribute] of Object.entries(cards.attributeSlots)) {
       const slot = cards.slots[name] ?? '';
+      // The page writes these only into attributes: in text they would show as they stand.
+      if (markups.some((markup) => markup.replace(/<[^>]*>/g, '').includes(slot)))
+        throw new Error(`${what} shows ${slot} in its text`);
       for (const found of markups.flatMap((markup) => attributesHolding(markup, slot))) {
         const allowed =
           attribute === '*' ||

@@ -34,7 +34,9 @@ async function watchFrames(page: Page, selector: string, text = '') {
       const look = () => {
         frames.push(
           [...document.querySelectorAll(watched)].some(
-            (element) => element.textContent?.includes(wanted) && element.checkVisibility(),
+            // A hidden #root hides what it holds: the page's copy must stand over it until the app's is seen.
+            (element) =>
+              element.textContent?.includes(wanted) && element.checkVisibility({ visibilityProperty: true }),
           ),
         );
         if (frames.length < 600) requestAnimationFrame(look);

@@ -40,8 +40,9 @@
   if (!chosen || !app) return;
   var drawn = drawBuiltScreen();
   if (!chosen.cards) return;
-  // A screen whose first cards the page draws: the app's start waits for them, and starts now without them.
-  if (!drawn) {
+  // A screen whose first cards the page draws: the app's start waits for them, and starts now without them,
+  // as it does when the page could not send the list's first read.
+  if (!drawn || !window.kenvalaPageStart) {
     if (typeof window.kenvalaStartApp === 'function') window.kenvalaStartApp();
     return;
   }

@@ -146,32 +146,73 @@ describe("the reminders screen's built first cards", () => {
     expect(root.querySelector('section')?.getAttribute('aria-busy')).toBe('true');
   });
 
-  it("stays on screen over the app's loading list, and goes the moment the app's cards are there", async () => {
-    const { root } = await openPage(answer({ results: [record(1, '2026-12-25T08:00:00')] }));
-    const built = root.querySelector('article')!;
-    // The app's first draw replaces #root, its list still loading.
-    root.innerHTML = '<div><div data-slot="reminder-placeholders"></div></div>';
-    await vi.waitFor(() => expect(root.style.visibility).toBe('hidden'));
-    expect(built.isConnected).toBe(true);
-    expect(root.contains(built)).toBe(false);
-
-    root.firstElementChild!.innerHTML = appsCard(record(1, '2026-12-25T08:00:00'));
-    await vi.waitFor(() => expect(built.isConnected).toBe(false));
-    expect(root.hasAttribute('style')).toBe(false);
-  });
-
-  it('gives way to the app after three seconds even when its list is still loading', async () => {
-    const { root } = await openPage(answer({ results: [record(1, '2026-12-25T08:00:00')] }));
-    const built = root.querySelector('article')!;
-    vi.useFakeTimers();
-    root.innerHTML = '<div><div data-slot="reminder-placeholders"></div></div>';
-    await vi.advanceTimersByTimeAsync(2900);
-    expect(built.isConnected).toBe(true);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(built.isConnected).toBe(false);
-    expect(root.style.visibility).toBe('');
+  it('draws the rows up to the first that reaches the end of the view, and one more', async () => {
+    // Each row 300 px tall, one below the other: the view (768 px) ends in the third.
+    const bottoms = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const index = Number(this.dataset.index ?? -1);
+      return DOMRect.fromRect({ y: index * 300, height: index < 0 ? 0 : 300 });
+    });
+    try {
+      const { root } = await openPage(
+        answer({ results: [1, 2, 3, 4, 5, 6, 7].map((id) => record(id, `2026-12-25T0${id}:00:00`)) }),
+      );
+      expect(
+        [...root.querySelectorAll('[role="listitem"]')].map((row) => row.getAttribute('data-index')),
+      ).toEqual(['0', '1', '2', '3']);
+      expect(root.querySelector('[role="listitem"]')?.getAttribute('aria-setsize')).toBe('7');
+    } finally {
+      bottoms.mockRestore();
+    }
   });
 });
+
+describe.each([
+  {
+    route: '/my-reminder',
+    placeholders: 'reminder-placeholders',
+    first: answer({ results: [record(1, '2026-12-25T08:00:00')] }),
+    appsList: () => appsCard(record(1, '2026-12-25T08:00:00')),
+  },
+  {
+    route: '/events',
+    placeholders: 'event-placeholders',
+    first: answer({ results: [{ id: 1, title: 'کنسرت', price: 0 }] }),
+    appsList: () => appsEventCard({ id: 1, title: 'کنسرت', price: 0 }, 0),
+  },
+])(
+  "the page's first cards of $route over the app's loading list",
+  ({ route, placeholders, first, appsList }) => {
+    const appsLoadingList = `<div><div data-slot="${placeholders}"></div></div>`;
+
+    it("stay on screen over it, and go the moment the app's cards are there", async () => {
+      const { root } = await openPage(first.clone(), route);
+      const built = root.querySelector('article')!;
+      // The app's first draw replaces #root, its list still loading.
+      root.innerHTML = appsLoadingList;
+      await vi.waitFor(() => expect(root.style.visibility).toBe('hidden'));
+      expect(built.isConnected).toBe(true);
+      expect(root.contains(built)).toBe(false);
+
+      root.firstElementChild!.innerHTML = appsList();
+      await vi.waitFor(() => expect(built.isConnected).toBe(false));
+      expect(root.hasAttribute('style')).toBe(false);
+    });
+
+    it('give way to the app after three seconds even when its list is still loading', async () => {
+      const { root } = await openPage(first.clone(), route);
+      const built = root.querySelector('article')!;
+      vi.useFakeTimers();
+      root.innerHTML = appsLoadingList;
+      await vi.advanceTimersByTimeAsync(2900);
+      expect(built.isConnected).toBe(true);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(built.isConnected).toBe(false);
+      expect(root.style.visibility).toBe('');
+    });
+  },
+);
 
 /** `element`'s markup with each element's attributes in one order: the app sets an image's source last. */
 function inOneOrder(element: Element): string {
@@ -236,11 +277,12 @@ describe("the events screen's built first cards", () => {
       price: 'به زودی',
     },
     { id: 5, title: 'کنسرت', category: 'موسیقی', price: ' 1250000.5 ', starts_at: 'not a date' },
+    { id: 6, title: 'ناهار', category: 'constructor', price: 1 },
   ];
 
   it("draws every event of the first read as the app's own card, beneath the app's heading and chips", async () => {
     const { root, startApp } = await openPage(
-      answer({ count: 5, next: null, results: [...events.slice(0, 3), 'not a record', ...events.slice(3)] }),
+      answer({ count: 6, next: null, results: [...events.slice(0, 3), 'not a record', ...events.slice(3)] }),
       '/events',
     );
     // The app starts once the first card's title has been painted.
@@ -253,7 +295,7 @@ describe("the events screen's built first cards", () => {
       .querySelector('[data-slot="infinite-scroll"]')!
       .parentElement!.cloneNode(true) as HTMLElement;
     list.querySelector('[data-slot="infinite-scroll"]')!.remove();
-    expect(list.outerHTML).toBe(appsEventList(['هنر', 'موسیقی']));
+    expect(list.outerHTML).toBe(appsEventList(['هنر', 'موسیقی', 'constructor']));
     expect(startApp).not.toHaveBeenCalled();
   });
 

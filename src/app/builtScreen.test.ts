@@ -84,10 +84,17 @@ describe('the built signed-in screen', () => {
 
   describe('on a screen whose first cards the page draws', () => {
     const cardsScripts = () => [...document.head.querySelectorAll('script[src]')];
+    const readSent = () => {
+      window.kenvalaPageStart = { startedAt: Date.now(), requests: [] };
+    };
+    afterEach(() => {
+      delete window.kenvalaPageStart;
+    });
 
     it('fetches the cards script once its built screen is drawn; the app waits for the cards', () => {
       const startApp = vi.fn();
       chosenBy.kenvalaStartApp = startApp;
+      readSent();
       openPage({ route: '/my-reminder', name: 'مریم', cards: '/assets/built-cards-a1.js' });
       expect(
         cardsScripts().map((element) => [element.getAttribute('src'), element.getAttribute('fetchpriority')]),
@@ -98,10 +105,14 @@ describe('the built signed-in screen', () => {
       expect(startApp).toHaveBeenCalledOnce();
     });
 
-    it('starts the app at once, fetching no cards, when its built screen cannot be drawn', () => {
+    it.each([
+      ['its built screen cannot be drawn', '/events', true],
+      ['the page sent no first read', '/my-reminder', false],
+    ])('starts the app at once, fetching no cards, when %s', (_, route, sent) => {
       const startApp = vi.fn();
       chosenBy.kenvalaStartApp = startApp;
-      openPage({ route: '/events', name: 'مریم', cards: '/assets/built-cards-a1.js' });
+      if (sent) readSent();
+      openPage({ route, name: 'مریم', cards: '/assets/built-cards-a1.js' });
       expect(cardsScripts()).toEqual([]);
       expect(startApp).toHaveBeenCalledOnce();
     });

@@ -268,7 +268,13 @@ describe('the page start-up script', () => {
       ],
       ['the route written another way', named('مریم'), '/Chat/', chosenScreen('/chat', 'مریم'), true],
       ['the home route', named('مریم'), '/', chosenScreen('/', 'مریم'), true],
-      ["a list screen's frame", named('مریم'), '/events', chosenScreen('/events', 'مریم'), false],
+      [
+        'the events screen, whose first cards the page draws',
+        named('مریم'),
+        '/events',
+        chosenScreen('/events', 'مریم', cardsFile),
+        true,
+      ],
       [
         'the reminders screen, whose first cards the page draws',
         named('مریم'),
@@ -292,7 +298,7 @@ describe('the page start-up script', () => {
       (_, stored, address, chosen, waitsForPaint) => {
         vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
         dataElement('kenvala-built-screens', ['/', '/chat', '/events', '/my-reminder']);
-        dataElement('kenvala-built-cards', ['/my-reminder'], { 'data-script': cardsFile });
+        dataElement('kenvala-built-cards', ['/my-reminder', '/events'], { 'data-script': cardsFile });
         storeSession(stored);
         openPage(address, true);
         expect((window as { kenvalaBuiltScreen?: unknown }).kenvalaBuiltScreen).toEqual(chosen);

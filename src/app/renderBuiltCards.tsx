@@ -71,7 +71,18 @@ function drawnReminder(description: string | undefined): string {
     scheduled_for: reminderSlots.time,
     ...(description === undefined ? {} : { description }),
   });
-  return replacedOnce(markup, `>${todoCategoryLabels[drawnCategory]}<`, `>${reminderSlots.category}<`);
+  const { description: described, ...always } = reminderSlots;
+  return showing(
+    replacedOnce(markup, `>${todoCategoryLabels[drawnCategory]}<`, `>${reminderSlots.category}<`),
+    description === undefined ? Object.values(always) : [...Object.values(always), described],
+  );
+}
+
+/** `markup` when it shows every one of `slots`: the page writes no value a card has no place for. */
+function showing(markup: string, slots: readonly string[]): string {
+  const missing = slots.filter((slot) => !markup.includes(slot));
+  if (missing.length > 0) throw new Error(`the built card does not show ${missing.join(', ')}`);
+  return markup;
 }
 
 function replacedOnce(markup: string, text: string, by: string): string {
@@ -88,6 +99,15 @@ const eventSlots = {
   price: '{{kenvala-event-price}}',
   chip: '{{kenvala-event-chip}}',
 };
+
+// What every events card shows; the picture only where there is one, and the chip in the list above them.
+const eventCardSlots = [
+  eventSlots.category,
+  eventSlots.title,
+  eventSlots.date,
+  eventSlots.place,
+  eventSlots.price,
+];
 
 /** The events list's card as it first draws it; the first two cards' pictures are fetched at once. */
 export function firstDrawnEventCard(event: Event, index: number): string {
@@ -133,11 +153,11 @@ export function renderBuiltCards(): BuiltCardsOfRoute[] {
       slots: eventSlots,
       attributeSlots: { picture: 'src' },
       cards: {
-        first: firstDrawnEventCard(slottedEvent(true), 0),
-        later: firstDrawnEventCard(slottedEvent(true), 2),
-        bare: firstDrawnEventCard(slottedEvent(false), 0),
+        first: showing(firstDrawnEventCard(slottedEvent(true), 0), [...eventCardSlots, eventSlots.picture]),
+        later: showing(firstDrawnEventCard(slottedEvent(true), 2), [...eventCardSlots, eventSlots.picture]),
+        bare: showing(firstDrawnEventCard(slottedEvent(false), 0), eventCardSlots),
       },
-      list: drawnEventList(),
+      list: showing(drawnEventList(), [eventSlots.chip]),
       texts: { free: FREE, notAnnounced: NOT_ANNOUNCED, toman: TOMAN },
     },
   ];

@@ -360,7 +360,7 @@
     var price = eventPriceText(event.price);
     if (!card || date === null || price === null) return null;
     // Its source last, as the app's image has it: set after how it loads.
-    var image = picture === undefined ? null : card.querySelector('img');
+    var image = picture === undefined ? null : card.querySelector('img[src="' + slots.picture + '"]');
     if (image) {
       image.removeAttribute('src');
       image.setAttribute('src', picture);
@@ -391,7 +391,8 @@
     var rows = view && view.querySelector('[data-slot="kenvala-rows"]');
     var chip = view && shownIn(view, cards.slots.chip, 'button');
     if (!rows || !chip) return null;
-    var seen = {};
+    // No inherited names: a category may be called anything, "constructor" too.
+    var seen = Object.create(null);
     events.forEach(function (event) {
       if (!event.category || seen[event.category]) return;
       seen[event.category] = true;
