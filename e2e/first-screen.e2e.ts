@@ -454,6 +454,8 @@ test.describe('the first screen', () => {
       await signIn(page);
       const held = await holdCode(page, wanted);
       await page.goto(path);
+      // The app's own screen: its code was asked for by then, the page's copy may be on screen much sooner.
+      await appsOwnScreenDrawn(page);
       await expect(page.getByRole('navigation', { name: 'منوی اصلی' })).toBeVisible();
       if (shown) await expect(page.getByText(shown)).toBeVisible();
       expect(held.leftBeforeTheApp()).toBe(true);
