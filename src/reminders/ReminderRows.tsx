@@ -26,10 +26,6 @@ interface ReminderRowsProps extends CardHandlers {
 /** How the reminders list lays out its cards before they are measured, and between them. */
 export const reminderRowLayout = { estimatedHeight: 190, gap: 12 };
 
-// Three cards beyond each edge of the view cover a fling: six made a jump through a long list draw and measure
-// ten cards in one task, past a tenth of a second on a cheap phone.
-const cardsBeyondView = 3;
-
 const todoKey = (todo: Todo) => todo.id;
 
 // The shown list is rebuilt whenever the screen's state changes, often with the very same todos (a todo
@@ -81,7 +77,6 @@ export const ReminderRows = memo(function ReminderRows({
         itemKey={todoKey}
         estimatedHeight={reminderRowLayout.estimatedHeight}
         gap={reminderRowLayout.gap}
-        overscan={cardsBeyondView}
         renderItem={renderItem}
       />
     ),
