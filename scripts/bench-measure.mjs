@@ -8,6 +8,7 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
+import * as Lantern from 'lighthouse/core/lib/lantern/lantern.js';
 import { chromium } from 'playwright';
 import { gzipLevel9 } from './bench-static.mjs';
 
@@ -64,6 +65,26 @@ export async function firstPaintBytes({ executablePath, origin, path, storage, d
   }
 }
 
+/**
+ * What the last run's simulated LCP waited for: each request of Lighthouse's pessimistic LCP graph with its
+ * simulated start and end (ms), in the order they end. The simulation, not the page as it ran, sets the score:
+ * it fetches one origin's files over HTTP/2 one after another, and splits the bandwidth among the connections
+ * in flight.
+ */
+function simulatedLcpWaits() {
+  const timings = Lantern.Simulation.Simulator.allNodeTimings.get('pessimisticLargestContentfulPaint');
+  if (!timings) return [];
+  return [...timings.entries()]
+    .filter(([node]) => node.type === 'network')
+    .map(([node, timing]) => ({
+      url: node.request.url,
+      type: node.request.resourceType ?? '',
+      start: Math.round(timing.startTime),
+      end: Math.round(timing.endTime),
+    }))
+    .sort((a, b) => a.end - b.end);
+}
+
 /** One Chromium for every Lighthouse run; `run` resets what a first visit would not have, then audits. */
 export async function openLighthouse({ executablePath, debuggingPort, reportDir }) {
   const profile = await mkdtemp(join(tmpdir(), 'kenvala-bench-'));
@@ -117,6 +138,7 @@ export async function openLighthouse({ executablePath, debuggingPort, reportDir 
       .filter((audit) => audit.scoreDisplayMode !== 'notApplicable' && audit.scoreDisplayMode !== 'manual')
       .map((audit) => audit.id);
     return {
+      lcpWaits: simulatedLcpWaits(),
       performance: score('performance'),
       accessibility: score('accessibility'),
       bestPractices: score('best-practices'),

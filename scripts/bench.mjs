@@ -4,7 +4,8 @@
 // (a bare React page, the same with the router, a static page with the Persian font: scripts/bench-reference/)
 // and each route's FCP and LCP as a ratio to the bare React page's; then the bytes of a whole first visit to "/login" with the
 // offline worker's install. Exits 1 when the budget is not met.
-// BENCH_VERBOSE=1 lists the files loaded before first paint and on the first visit; BENCH_REPORT_DIR=dir keeps each Lighthouse report;
+// BENCH_VERBOSE=1 lists the files loaded before first paint, the requests the simulated LCP waits for, and the
+// files of the first visit; BENCH_REPORT_DIR=dir keeps each Lighthouse report;
 // BENCH_ROUTES=/login,/chat measures only those routes.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
@@ -161,8 +162,14 @@ async function main() {
       console.log(
         `${route.path}: JS ${kb(paint.js)}, CSS ${kb(paint.css)} before first paint; performance ${results.map((r) => r.performance).join('/')}`,
       );
-      if (verbose)
+      if (verbose) {
         for (const { file, gzip } of paint.files) console.log(`  ${kb(gzip).padStart(9)}  ${file}`);
+        console.log('  what the simulated LCP waits for (start–end, ms):');
+        for (const { url, type, start, end } of audit.lcpWaits)
+          console.log(
+            `  ${`${start}–${end}`.padStart(11)}  ${type.padEnd(10)} ${url.replace(/^[a-z]+:\/\/[^/]+/, '')}`,
+          );
+      }
       if (audit.failed.length > 0) console.log(`  below 0.9: ${audit.failed.join(', ')}`);
     }
 
