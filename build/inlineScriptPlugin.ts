@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import { minifySync, type Plugin } from 'vite';
 
 /**
- * A public script as the built page carries it, minified: the page holds four of them ahead of everything it
- * draws, and with their comments the page no longer fitted the connection's first round trip.
+ * A page script as the build ships it, minified: the page holds three of them ahead of everything it draws, and
+ * with their comments the page no longer fitted the connection's first round trip (the list screens' card
+ * script, shipped as a file of its own, is minified the same way).
  */
 export function readInlineScript(file: URL): string {
   const { code, errors } = minifySync(file.pathname, readFileSync(file, 'utf8'));

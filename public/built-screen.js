@@ -42,17 +42,15 @@
   if (!chosen.cards) return;
   // A screen whose first cards the page draws: the app's start waits for them, and starts now without them,
   // as it does when the page could not send the list's first read.
-  if (!drawn || !window.kenvalaPageStart) {
+  var startApp = function () {
     if (typeof window.kenvalaStartApp === 'function') window.kenvalaStartApp();
-    return;
-  }
+  };
+  if (!drawn || !window.kenvalaPageStart) return startApp();
   var cards = document.createElement('script');
   cards.src = chosen.cards;
   // As soon as the page's own screen: the cards are the screen's largest content.
   cards.setAttribute('fetchpriority', 'high');
-  cards.onerror = function () {
-    if (typeof window.kenvalaStartApp === 'function') window.kenvalaStartApp();
-  };
+  cards.onerror = startApp;
   document.head.appendChild(cards);
 
   // Whether the built screen is in #root.

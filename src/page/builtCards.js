@@ -169,6 +169,8 @@
     });
     watch.observe(app, { childList: true, subtree: true });
   }
+
+  // What differs between the two screens: how each reads its answer, makes a card and places the rows.
   function listFor(route) {
     if (route === '/my-reminder')
       return {
