@@ -42,13 +42,15 @@ describe('the built signed-in screens', () => {
 
 describe("the built list screens' first cards", () => {
   const cardSlots = { id: '{{id}}', title: '{{title}}', picture: '{{picture}}' };
-  const route = (card: string): BuiltCardsOfRoute => ({
+  const notice = '<div class="notice">رویدادی یافت نشد</div>';
+  const route = (card: string, empty = notice): BuiltCardsOfRoute => ({
     route: '/events',
     placeholders: 'event-placeholders',
     rows: { estimatedHeight: 400, gap: 16 },
     slots: cardSlots,
     attributeSlots: { id: '*', picture: 'src' },
     cards: { first: card },
+    empty,
     texts: {},
   });
   const good = '<article data-id="{{id}}"><img src="{{picture}}" alt=""/><h3>{{title}}</h3></article>';
@@ -94,5 +96,17 @@ describe("the built list screens' first cards", () => {
     ],
   ])('refuse cards with %s', (_, card, error) => {
     expect(() => cardsScript([route(card)], '')).toThrow(error);
+  });
+
+  it.each([
+    [
+      'a slot, which the page would show as it stands',
+      '<div>{{title}}</div>',
+      /\(empty\) holds \{\{title\}\}/,
+    ],
+    ['a slot in an attribute', '<div title="{{id}}">x</div>', /\(empty\) holds \{\{id\}\}/],
+    ['a script tag', `${notice}<script>x</script>`, /script tag/],
+  ])("refuse an empty list's notice with %s", (_, empty, error) => {
+    expect(() => cardsScript([route(good, empty)], '')).toThrow(error);
   });
 });

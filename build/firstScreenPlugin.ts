@@ -34,6 +34,7 @@ export interface BuiltCardsOfRoute {
   attributeSlots: Slots;
   cards: Record<string, string>;
   list?: string;
+  empty: string;
   texts: Record<string, unknown>;
 }
 
@@ -182,7 +183,11 @@ export function cardsScript(routes: BuiltCardsOfRoute[], script: string): string
     for (const slot of Object.values(cards.slots)) {
       if (!markups.some((markup) => markup.includes(slot))) throw new Error(`${what} never show ${slot}`);
     }
-    return { ...cards, cards: heldCards, ...(list === undefined ? {} : { list }) };
+    // The page writes nothing into the empty list's notice: a slot in it would show as it stands.
+    const empty = heldAsText(cards.empty, [], `${what} (empty)`);
+    const slotInEmpty = Object.values(cards.slots).find((slot) => empty.includes(slot));
+    if (slotInEmpty !== undefined) throw new Error(`${what} (empty) holds ${slotInEmpty}`);
+    return { ...cards, cards: heldCards, ...(list === undefined ? {} : { list }), empty };
   });
   return `window.kenvalaBuiltCards=${JSON.stringify(held)};\n${script}`;
 }

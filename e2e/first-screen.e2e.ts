@@ -180,24 +180,27 @@ async function expectTakenOverAsItStands(
   releaseApp: () => void,
   frames: () => Promise<boolean[]>,
   list: string,
+  drawn = { selector: 'article', count: 2 },
 ) {
   await expect(page.locator('#root > [inert]')).toHaveCount(2);
-  // The cards in view, as markup: the page's copy marks its first title for the paint it waits for.
+  // What is drawn in view, as markup: the page's copy marks the element whose paint it waits for.
   const cardMarkup = () =>
     page
-      .locator('article')
-      .evaluateAll((cards) =>
-        cards.slice(0, 2).map((card) => card.outerHTML.replace(' elementtiming="first-screen"', '')),
+      .locator(drawn.selector)
+      .evaluateAll(
+        (cards, count) =>
+          cards.slice(0, count).map((card) => card.outerHTML.replace(' elementtiming="first-screen"', '')),
+        drawn.count,
       );
   const builtCards = await cardMarkup();
-  expect(builtCards).toHaveLength(2);
+  expect(builtCards).toHaveLength(drawn.count);
   const area = (await page.locator(list).boundingBox())!;
   const clip = { x: 0, y: area.y, width: 360, height: 740 - area.y };
   const built = await steadyScreenshot(page, clip);
 
   releaseApp();
   await expect(page.locator('[inert]')).toHaveCount(0);
-  await expect(page.locator('#root article').first()).toBeVisible();
+  await expect(page.locator(`#root ${drawn.selector}`).first()).toBeVisible();
   expect(await cardMarkup()).toEqual(builtCards);
   expect(await largestDifference(page, await steadyScreenshot(page, clip), built)).toBeLessThan(48);
   const seen = (await frames()).slice((await frames()).indexOf(true));
@@ -397,6 +400,32 @@ test.describe('the first screen', () => {
     await page.locator('#root article').first().getByRole('button', { name: 'مشاهده و رزرو' }).click();
     await expect(page.getByRole('heading', { name: 'جزئیات رویداد' })).toBeVisible();
   });
+
+  // A first read with nothing to show: the page draws the list's own notice, the app the same over it.
+  for (const [path, notice, list, drawn, seed] of [
+    [
+      '/my-reminder',
+      'کاری برای نمایش پیدا نشد',
+      'section[aria-label="فهرست کارها"]',
+      'section[aria-label="فهرست کارها"] > div',
+      { todos: [] },
+    ],
+    ['/events', 'رویدادی یافت نشد', 'h2', 'div:has(> [role="group"])', { events: [], orders: [], todos: [] }],
+  ] as const) {
+    test(`a signed-in start on "${path}" with nothing to show draws the list's notice from the page's read, and the app the same over it`, async ({
+      page,
+    }) => {
+      await backend.seed({ ...DEMO_SEED, ...seed });
+      await storeLook(page, { color: 'elder', mode: 'light', size: 'large' });
+      await signIn(page);
+      const frames = await watchFrames(page, 'main div, main p', notice);
+      const releaseApp = await holdUntilReleased(page, appEntry);
+      await page.goto(path, { waitUntil: 'commit' });
+
+      await expect(page.locator('#root').getByText(notice)).toBeVisible();
+      await expectTakenOverAsItStands(page, releaseApp, frames, list, { selector: drawn, count: 1 });
+    });
+  }
 
   // A page over one first flight of the connection (ten packets) waits a whole round trip more for its end,
   // and with it every screen the page draws.

@@ -2,7 +2,7 @@
 // makes the browser lay the page out again, shows here as counts rather than as timings.
 import { DEMO_SEED } from '../server/src/seed/demoSeed';
 import { appsOwnScreenDrawn, backend, expect, signIn, test } from './support/fixtures';
-import { MINUTE, quietTimesToday, seedTodos, tehranText } from './support/reminders';
+import { quietTimesInOrder, quietTimesToday, seedTodos, tehranText } from './support/reminders';
 
 /** Counts the page's computed-style reads from now on. */
 const countStyleReads = () =>
@@ -15,13 +15,13 @@ const countStyleReads = () =>
 test('a page of todos: the first draw holds the cards in view, the rest follow; scrolling reads no styles', async ({
   page,
 }) => {
-  const [first] = quietTimesToday();
+  const times = quietTimesInOrder(10);
   await seedTodos(
     // One page, so that no further page is asked for while scrolling.
     Array.from({ length: 10 }, (_, index) => ({
       title: `کار شماره ${index + 1}`,
       category: 'routine',
-      scheduled_for: tehranText(first + index * MINUTE),
+      scheduled_for: tehranText(times[index]!),
     })),
   );
   await signIn(page);

@@ -1,17 +1,17 @@
 // A long list draws only the cards near the view, and every card stays reachable by keyboard alone and says
 // its place in the whole list to screen readers.
 import { expect, signIn, test } from './support/fixtures';
-import { MINUTE, quietTimesToday, seedTodos, tehranText } from './support/reminders';
+import { quietTimesInOrder, seedTodos, tehranText } from './support/reminders';
 
 test('sixty todos: a few cards drawn, each reached with Tab to the last one, in order', async ({ page }) => {
   test.setTimeout(120_000);
-  const [first] = quietTimesToday();
   const total = 60;
+  const times = quietTimesInOrder(total);
   await seedTodos(
     Array.from({ length: total }, (_, index) => ({
       title: `کار شماره ${index + 1}`,
       category: 'routine',
-      scheduled_for: tehranText(first + index * MINUTE),
+      scheduled_for: tehranText(times[index]!),
     })),
   );
   await signIn(page);

@@ -4,6 +4,7 @@ import { backend, expect, expectAccessible, signIn, test } from './support/fixtu
 import {
   MINUTE,
   openRingingAlarm,
+  quietTimesInOrder,
   quietTimesToday,
   readTodo,
   seedTodos,
@@ -148,13 +149,13 @@ test.describe('the reminders screen', () => {
     page,
   }) => {
     test.setTimeout(60_000);
-    const [first] = quietTimesToday();
+    const times = quietTimesInOrder(25);
     const title = (index: number) => `کار شماره ${index + 1}`;
     await seedTodos(
       Array.from({ length: 25 }, (_, index) => ({
         title: title(index),
         category: 'routine',
-        scheduled_for: tehranText(first + index * MINUTE),
+        scheduled_for: tehranText(times[index]!),
       })),
     );
     await signIn(page);

@@ -14,7 +14,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { findChromium } from './chromium.mjs';
-import { call, freePort, signedInStorage, startBackend, startWeb } from './bench-stack.mjs';
+import { benchTimeZone, call, freePort, signedInStorage, startBackend, startWeb } from './bench-stack.mjs';
 
 const outDir = 'dist-bench';
 const profileDir = process.env.BENCH_SCALE_PROFILE;
@@ -49,10 +49,10 @@ function medianOf(results) {
 }
 const elder = '09120000001';
 
-// Every todo pending and due later today (Tehran, as the backend runs), at least 30 minutes ahead so that no
-// alarm rings over the screen being measured.
+// Every todo pending and due later today (in the backend's zone), at least 30 minutes ahead so that no alarm
+// rings over the screen being measured.
 function todoSeed(count) {
-  const now = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Tehran' }));
+  const now = new Date(new Date().toLocaleString('en-US', { timeZone: benchTimeZone }));
   const minutesLeft = 24 * 60 - (now.getHours() * 60 + now.getMinutes());
   const spread = Math.max(1, minutesLeft - 40);
   return {

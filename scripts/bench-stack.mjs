@@ -32,6 +32,17 @@ async function waitFor(url, child, timeoutMs = 60_000) {
   throw new Error(`${url} did not answer within ${timeoutMs / 1000} s`);
 }
 
+/**
+ * The backend's zone in a benchmark: one where it is morning as the run starts, so that the todos due in the
+ * next hours are today's whatever the hour of the run. In Tehran's evening they would be tomorrow's, and the
+ * reminders screen would be measured with an empty list.
+ */
+export const benchTimeZone = (() => {
+  const offset = ((8 - new Date().getUTCHours() + 36) % 24) - 12;
+  // The sign of these zone names is the other way round: Etc/GMT-3 is three hours ahead of UTC.
+  return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+})();
+
 /** Starts the backend; resolves with its origin and a stop function. */
 export async function startBackend({ port, appOrigin }) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -43,7 +54,8 @@ export async function startBackend({ port, appOrigin }) {
       KENVALA_DEV: '1',
       KENVALA_DB: ':memory:',
       APP_ORIGIN: appOrigin,
-      TZ: 'Asia/Tehran',
+      TZ: benchTimeZone,
+      KENVALA_TZ: benchTimeZone,
     },
   });
   let errors = '';

@@ -30,6 +30,16 @@ export function quietTimesToday(now = Date.now()): [number, number] {
   return [first, first + Math.floor((end - first) / 2)];
 }
 
+/**
+ * `count` instants later today (Tehran), in order and all quiet as above: a minute apart where the day has room
+ * for them, closer in its last hours, and never closer than a second.
+ */
+export function quietTimesInOrder(count: number, now = Date.now()): number[] {
+  const [first, later] = quietTimesToday(now);
+  const step = Math.max(1000, Math.min(MINUTE, Math.floor((later - first) / count / 1000) * 1000));
+  return Array.from({ length: count }, (_, index) => first + index * step);
+}
+
 export interface SeedTodo {
   title: string;
   description?: string;

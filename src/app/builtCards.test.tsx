@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EventListView } from '@/events/EventListView';
+import { EventListView, NoEventsNotice } from '@/events/EventListView';
+import { ReminderEmptyState } from '@/reminders/ReminderEmptyState';
 import { readTodo } from '@/reminders/todo';
 import { cardDateTimeText } from '@/reminders/todoTime';
 import { readEvent } from '@/ticketing/eventRecords';
@@ -30,7 +31,7 @@ const frames: Record<string, string> = {
 
 /**
  * Opens the page on `route`'s frame with `answer` as its first read's; resolves once it is handled: its first
- * card drawn, or the app started.
+ * card or its empty notice drawn, or the app started.
  */
 async function openPage(answer: Response, route = '/my-reminder') {
   document.body.innerHTML = `<div id="root">${frames[route]}<div inert=""></div></div>`;
@@ -44,7 +45,8 @@ async function openPage(answer: Response, route = '/my-reminder') {
   page.kenvalaStartApp = startApp;
   for (const script of [builtScreenScript, cardsFile]) new Function(script)();
   await vi.waitFor(() => {
-    if (!startApp.mock.calls.length && !document.querySelector('#root article')) throw new Error('not yet');
+    if (!startApp.mock.calls.length && !document.querySelector('#root [elementtiming]'))
+      throw new Error('not yet');
   });
   return { root: document.getElementById('root')!, startApp };
 }
@@ -65,6 +67,20 @@ function appsCard(value: unknown): string {
   const parsed = document.createElement('template');
   parsed.innerHTML = firstDrawnCard(readTodo(value)!);
   return parsed.innerHTML;
+}
+
+/** `markup` as the document holds it. */
+function parsed(markup: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  return template.innerHTML;
+}
+
+/** What the page drew where the list's placeholders stood, without the mark of the element it times. */
+function drawnNotice(root: HTMLElement, selector: string): string {
+  const drawn = root.querySelector(selector)!.cloneNode(true) as HTMLElement;
+  drawn.querySelector('[elementtiming]')?.removeAttribute('elementtiming');
+  return drawn.innerHTML;
 }
 
 const drawnCards = (root: HTMLElement) =>
@@ -127,7 +143,6 @@ describe("the reminders screen's built first cards", () => {
   it.each([
     ['the read failed', answer({ detail: 'خطا' }, 500)],
     ['the answer is not a page', answer([record(1, '2026-12-25T08:00:00')])],
-    ['nothing is pending', answer({ results: [record(1, '2026-12-25T08:00:00', { status: 'done' })] })],
     ['a time cannot be read', answer({ results: [record(1, 'soon')] })],
     [
       'a card after the first rows drawn cannot be written',
@@ -144,6 +159,19 @@ describe("the reminders screen's built first cards", () => {
     expect(root.querySelector('article')).toBeNull();
     expect(root.querySelector('[data-slot="reminder-placeholders"]')).not.toBeNull();
     expect(root.querySelector('section')?.getAttribute('aria-busy')).toBe('true');
+  });
+
+  it.each([
+    ['nothing is pending', answer({ results: [record(1, '2026-12-25T08:00:00', { status: 'done' })] })],
+    ['the page is empty', answer({ count: 0, next: null, results: [] })],
+  ])("shows the app's own empty notice when %s", async (_, given) => {
+    const { root, startApp } = await openPage(given);
+    expect(root.querySelector('[elementtiming="first-screen"]')?.textContent).toBe(
+      'با فیلترهای انتخابی شما یادآوری یا کاری ثبت نشده است',
+    );
+    expect(drawnNotice(root, 'section')).toBe(parsed(renderToStaticMarkup(<ReminderEmptyState />)));
+    expect(root.querySelector('section')?.getAttribute('aria-busy')).toBe('false');
+    expect(startApp).not.toHaveBeenCalled();
   });
 
   it('draws the rows up to the first that reaches the end of the view, and one more', async () => {
@@ -181,14 +209,26 @@ describe.each([
     first: answer({ results: [{ id: 1, title: 'کنسرت', price: 0 }] }),
     appsList: () => appsEventCard({ id: 1, title: 'کنسرت', price: 0 }, 0),
   },
+  {
+    route: '/my-reminder',
+    placeholders: 'reminder-placeholders',
+    first: answer({ results: [] }),
+    appsList: () => renderToStaticMarkup(<ReminderEmptyState />),
+  },
+  {
+    route: '/events',
+    placeholders: 'event-placeholders',
+    first: answer({ results: [] }),
+    appsList: () => renderToStaticMarkup(<NoEventsNotice />),
+  },
 ])(
-  "the page's first cards of $route over the app's loading list",
+  "the page's first cards or empty notice of $route over the app's loading list",
   ({ route, placeholders, first, appsList }) => {
     const appsLoadingList = `<div><div data-slot="${placeholders}"></div></div>`;
 
     it("stay on screen over it, and go the moment the app's cards are there", async () => {
       const { root } = await openPage(first.clone(), route);
-      const built = root.querySelector('article')!;
+      const built = root.firstElementChild!;
       // The app's first draw replaces #root, its list still loading.
       root.innerHTML = appsLoadingList;
       await vi.waitFor(() => expect(root.style.visibility).toBe('hidden'));
@@ -202,7 +242,7 @@ describe.each([
 
     it('give way to the app after three seconds even when its list is still loading', async () => {
       const { root } = await openPage(first.clone(), route);
-      const built = root.querySelector('article')!;
+      const built = root.firstElementChild!;
       vi.useFakeTimers();
       root.innerHTML = appsLoadingList;
       await vi.advanceTimersByTimeAsync(2900);
@@ -308,11 +348,28 @@ describe("the events screen's built first cards", () => {
   it.each([
     ['the read failed', answer({ detail: 'خطا' }, 500)],
     ['the answer is not a list', answer({ detail: 'نه' })],
-    ['there are no events', answer({ results: [] })],
   ])('leaves the list to the app, which starts at once, when %s', async (_, given) => {
     const { root, startApp } = await openPage(given, '/events');
     expect(startApp).toHaveBeenCalledOnce();
     expect(root.querySelector('article')).toBeNull();
     expect(root.querySelector('[data-slot="event-placeholders"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['a page', answer({ count: 0, next: null, results: [] })],
+    ['a bare list', answer(['not a record'])],
+  ])("shows the app's heading, its one chip and its empty notice for %s without events", async (_, given) => {
+    const { root, startApp } = await openPage(given, '/events');
+    expect(root.querySelector('[elementtiming="first-screen"]')?.textContent).toBe('رویدادی یافت نشد');
+    expect(drawnNotice(root, '.flex-1')).toBe(
+      parsed(
+        renderToStaticMarkup(
+          <EventListView categories={[]} category={null} onSelect={() => {}}>
+            <NoEventsNotice />
+          </EventListView>,
+        ),
+      ),
+    );
+    expect(startApp).not.toHaveBeenCalled();
   });
 });

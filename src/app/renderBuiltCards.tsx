@@ -1,7 +1,8 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { EventCard } from '@/events/EventCard';
-import { EventListView, eventPlaceholdersSlot, eventRowLayout } from '@/events/EventListView';
+import { EventListView, eventPlaceholdersSlot, eventRowLayout, NoEventsNotice } from '@/events/EventListView';
 import { ReminderCard } from '@/reminders/ReminderCard';
+import { ReminderEmptyState } from '@/reminders/ReminderEmptyState';
 import { reminderRowLayout } from '@/reminders/ReminderRows';
 import { todoCategoryLabels, type Todo } from '@/reminders/todo';
 import { FREE, NOT_ANNOUNCED, TOMAN } from '@/ticketing/eventDisplay';
@@ -28,6 +29,8 @@ export interface BuiltCardsOfRoute {
   cards: Record<string, string>;
   /** The markup the cards go into, with `rowsMarker` where the rows stand; none: in place of the placeholders. */
   list?: string;
+  /** What the list shows in place of the placeholders for a first read with nothing to show. */
+  empty: string;
   /** The texts the page writes with: category labels, price words. */
   texts: Record<string, unknown>;
 }
@@ -134,6 +137,14 @@ function drawnEventList(): string {
   );
 }
 
+function drawnEmptyEventList(): string {
+  return renderToStaticMarkup(
+    <EventListView categories={[]} category={null} onSelect={noAction}>
+      <NoEventsNotice />
+    </EventListView>,
+  );
+}
+
 /** The reminders screen's pending card and the events screen's card, as the app draws them for its first read. */
 export function renderBuiltCards(): BuiltCardsOfRoute[] {
   return [
@@ -144,6 +155,7 @@ export function renderBuiltCards(): BuiltCardsOfRoute[] {
       slots: reminderSlots,
       attributeSlots: { id: '*' },
       cards: { described: drawnReminder(reminderSlots.description), plain: drawnReminder(undefined) },
+      empty: renderToStaticMarkup(<ReminderEmptyState />),
       texts: { labels: { ...todoCategoryLabels } },
     },
     {
@@ -158,6 +170,7 @@ export function renderBuiltCards(): BuiltCardsOfRoute[] {
         bare: showing(firstDrawnEventCard(slottedEvent(false), 0), eventCardSlots),
       },
       list: showing(drawnEventList(), [eventSlots.chip]),
+      empty: drawnEmptyEventList(),
       texts: { free: FREE, notAnnounced: NOT_ANNOUNCED, toman: TOMAN },
     },
   ];

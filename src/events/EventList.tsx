@@ -3,7 +3,7 @@ import { afterNextPaint } from '@/shared/afterNextPaint';
 import { InfiniteScroll } from '@/shared/InfiniteScroll';
 import { VirtualRows } from '@/shared/VirtualRows';
 import { EventCard } from './EventCard';
-import { EventListView, eventPlaceholdersSlot, eventRowLayout } from './EventListView';
+import { EventListView, eventPlaceholdersSlot, eventRowLayout, NoEventsNotice } from './EventListView';
 import { eventCategories, filterByCategory } from './eventCategories';
 import type { Event } from '@/ticketing/eventRecords';
 import { NoticeBox } from '@/shared/ui/NoticeBox';
@@ -91,7 +91,7 @@ export function EventList({ onChoose }: { onChoose: (event: Event) => void }) {
 
   return (
     <EventListView categories={categories} category={category} onSelect={setCategory}>
-      {shown.length === 0 ? <NoticeBox tone="empty">رویدادی یافت نشد</NoticeBox> : rows}
+      {shown.length === 0 ? <NoEventsNotice /> : rows}
     </EventListView>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { NoticeBox } from '@/shared/ui/NoticeBox';
 import { CategoryChips } from './CategoryChips';
 
 /** Marks the events list's loading placeholders, which the page's own first cards stand in for. */
@@ -28,4 +29,9 @@ export function EventListView({ categories, category, onSelect, children }: Even
       {children}
     </div>
   );
+}
+
+/** What the list shows in place of its cards when none is left to show. */
+export function NoEventsNotice() {
+  return <NoticeBox tone="empty">رویدادی یافت نشد</NoticeBox>;
 }

@@ -1,8 +1,9 @@
 // Fetched by the page (public/built-screen.js) on a signed-in start on a list screen whose first cards it
 // draws, and run after the built screen is in #root: the first read the page has already sent
 // (public/first-screen.js) is drawn as that screen's first cards as soon as it answers, before any of the app's
-// code has arrived. They are the app's own cards, drawn by the build with slots (window.kenvalaBuiltCards,
-// written into this file with it), and stand where the app draws them, in the order it does.
+// code has arrived, or as the list's notice that there is nothing to show. They are the app's own cards, drawn
+// by the build with slots (window.kenvalaBuiltCards, written into this file with it), and stand where the app
+// draws them, in the order it does.
 // The app's first draw shows its list loading, for as long as it takes to read that same answer: meanwhile
 // the page's copy stays on screen over it, and goes in the very frame the app's own list is there. Whatever
 // this script cannot draw exactly as the app would, it leaves to the app, which starts at once then.
@@ -42,8 +43,8 @@
     })
     .then(function (body) {
       var items = list.shown(body);
-      if (!items || items.length === 0 || !stillBuilt()) return startApp();
-      if (!drawCards(items)) return startApp();
+      if (!items || !stillBuilt()) return startApp();
+      if (!(items.length === 0 ? drawEmpty() : drawCards(items))) return startApp();
       holdOverTheApp();
     })
     .catch(function () {
@@ -127,6 +128,23 @@
     return true;
   }
 
+  // The list's notice for a first read with nothing to show, as the app draws it, in place of the placeholders.
+  function drawEmpty() {
+    var template = document.createElement('template');
+    template.innerHTML = typeof cards.empty === 'string' ? cards.empty : '';
+    var notice = template.content.firstElementChild;
+    if (!notice) return false;
+    // The app starts once the notice is painted: the element that holds its last words.
+    var texts = document.createTreeWalker(notice, NodeFilter.SHOW_TEXT);
+    var last = null;
+    for (var node = texts.nextNode(); node; node = texts.nextNode())
+      if (node.nodeValue.trim() !== '') last = node.parentElement;
+    if (!last) return false;
+    last.setAttribute('elementtiming', 'first-screen');
+    list.placeEmpty(notice);
+    return true;
+  }
+
   // The cards of `items` from `from`, `count` at most; null when one cannot be written as the app writes it.
   function madeCards(items, from, count) {
     var made = [];
@@ -177,6 +195,7 @@
         shown: shownTodos,
         card: todoCard,
         place: placeTodoRows,
+        placeEmpty: placeTodoRows,
         prepare: function () {
           todoTimeText('2000-01-01T00:00:00');
         },
@@ -186,6 +205,10 @@
         shown: shownEvents,
         card: eventCard,
         place: placeEventRows,
+        // The notice comes with the list's heading and chips.
+        placeEmpty: function (view) {
+          placeholders.replaceWith(view);
+        },
         prepare: function () {
           eventDateText('2000-01-01T00:00:00Z');
           eventPriceText(1);
