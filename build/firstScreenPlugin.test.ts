@@ -55,6 +55,17 @@ describe("the built list screens' first cards", () => {
   });
   const good = '<article data-id="{{id}}"><img src="{{picture}}" alt=""/><h3>{{title}}</h3></article>';
 
+  it('take an empty notice of one element, with pictures and void elements in it', () => {
+    const empty =
+      '<div><img src="/a.svg" alt=""/><svg><path d="M0 0"></path></svg><br/><p>رویدادی یافت نشد</p></div>';
+    const page = { kenvalaBuiltCards: [] as BuiltCardsOfRoute[] };
+    new Function(
+      'window',
+      cardsScript([route(good, `<link rel="preload" as="image" href="/a.svg"/>${empty}`)], ''),
+    )(page);
+    expect(page.kenvalaBuiltCards[0]?.empty).toBe(empty);
+  });
+
   it('go into one script file with the script that draws them, without the image hint of a server draw', () => {
     const file = cardsScript(
       [route(`<link rel="preload" as="image" href="{{picture}}"/>${good}`)],
@@ -106,6 +117,8 @@ describe("the built list screens' first cards", () => {
     ],
     ['a slot in an attribute', '<div title="{{id}}">x</div>', /\(empty\) holds \{\{id\}\}/],
     ['a script tag', `${notice}<script>x</script>`, /script tag/],
+    ['two elements', '<div>a</div><p>b</p>', /\(empty\) is not one element/],
+    ['text beside its element', `${notice} و بیشتر`, /\(empty\) is not one element/],
   ])("refuse an empty list's notice with %s", (_, empty, error) => {
     expect(() => cardsScript([route(good, empty)], '')).toThrow(error);
   });

@@ -139,6 +139,36 @@ export function signedInTemplates(screens: Record<string, string>, slots: Slots)
     .join('');
 }
 
+// React's void elements, written without a closing tag.
+const voidElements = new Set([
+  'area',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'wbr',
+]);
+
+/** How many elements and texts stand at the top of a server draw (without comments). */
+function rootElements(markup: string): number {
+  let depth = 0;
+  let roots = 0;
+  for (const [tag, closing, name, selfClosed, text] of markup.matchAll(
+    /<(\/?)([a-zA-Z][\w-]*)[^>]*?(\/?)>|([^<]+)/g,
+  )) {
+    if (depth === 0 && (text === undefined ? closing === '' : text.trim() !== '')) roots += 1;
+    if (text !== undefined || tag === undefined) continue;
+    if (closing) depth -= 1;
+    else if (!selfClosed && !voidElements.has(name!.toLowerCase())) depth += 1;
+  }
+  return roots;
+}
+
 const attributesHolding = (markup: string, slot: string) =>
   [...markup.matchAll(/<[^>]*>/g)].flatMap(([tag]) =>
     [...tag.matchAll(/([\w-]+)="([^"]*)"/g)]
@@ -183,10 +213,12 @@ export function cardsScript(routes: BuiltCardsOfRoute[], script: string): string
     for (const slot of Object.values(cards.slots)) {
       if (!markups.some((markup) => markup.includes(slot))) throw new Error(`${what} never show ${slot}`);
     }
-    // The page writes nothing into the empty list's notice: a slot in it would show as it stands.
-    const empty = heldAsText(cards.empty, [], `${what} (empty)`);
+    // The page writes nothing into the empty list's notice: a slot in it would show as it stands. It draws the
+    // notice as one element.
+    const empty = heldAsText(cards.empty.replace(imageHint, ''), [], `${what} (empty)`);
     const slotInEmpty = Object.values(cards.slots).find((slot) => empty.includes(slot));
     if (slotInEmpty !== undefined) throw new Error(`${what} (empty) holds ${slotInEmpty}`);
+    if (rootElements(empty) !== 1) throw new Error(`${what} (empty) is not one element`);
     return { ...cards, cards: heldCards, ...(list === undefined ? {} : { list }), empty };
   });
   return `window.kenvalaBuiltCards=${JSON.stringify(held)};\n${script}`;

@@ -164,15 +164,18 @@ describe("the reminders screen's built first cards", () => {
   it.each([
     ['nothing is pending', answer({ results: [record(1, '2026-12-25T08:00:00', { status: 'done' })] })],
     ['the page is empty', answer({ count: 0, next: null, results: [] })],
-  ])("shows the app's own empty notice when %s", async (_, given) => {
-    const { root, startApp } = await openPage(given);
-    expect(root.querySelector('[elementtiming="first-screen"]')?.textContent).toBe(
-      'با فیلترهای انتخابی شما یادآوری یا کاری ثبت نشده است',
-    );
-    expect(drawnNotice(root, 'section')).toBe(parsed(renderToStaticMarkup(<ReminderEmptyState />)));
-    expect(root.querySelector('section')?.getAttribute('aria-busy')).toBe('false');
-    expect(startApp).not.toHaveBeenCalled();
-  });
+  ])(
+    "draws the empty notice built from the app's own in place of the placeholders when %s",
+    async (_, given) => {
+      const { root, startApp } = await openPage(given);
+      expect(root.querySelector('[elementtiming="first-screen"]')?.textContent).toBe(
+        'کاری برای نمایش پیدا نشد',
+      );
+      expect(drawnNotice(root, 'section')).toBe(parsed(renderToStaticMarkup(<ReminderEmptyState />)));
+      expect(root.querySelector('section')?.getAttribute('aria-busy')).toBe('false');
+      expect(startApp).not.toHaveBeenCalled();
+    },
+  );
 
   it('draws the rows up to the first that reaches the end of the view, and one more', async () => {
     // Each row 300 px tall, one below the other: the view (768 px) ends in the third.
@@ -219,7 +222,12 @@ describe.each([
     route: '/events',
     placeholders: 'event-placeholders',
     first: answer({ results: [] }),
-    appsList: () => renderToStaticMarkup(<NoEventsNotice />),
+    appsList: () =>
+      renderToStaticMarkup(
+        <EventListView categories={[]} category={null} onSelect={() => {}}>
+          <NoEventsNotice />
+        </EventListView>,
+      ),
   },
 ])(
   "the page's first cards or empty notice of $route over the app's loading list",
@@ -228,11 +236,14 @@ describe.each([
 
     it("stay on screen over it, and go the moment the app's cards are there", async () => {
       const { root } = await openPage(first.clone(), route);
-      const built = root.firstElementChild!;
+      // What the page drew: the element whose paint it times.
+      const built = root.querySelector('[elementtiming="first-screen"]')!;
       // The app's first draw replaces #root, its list still loading.
       root.innerHTML = appsLoadingList;
       await vi.waitFor(() => expect(root.style.visibility).toBe('hidden'));
       expect(built.isConnected).toBe(true);
+      // In the page's cover, which stands over the hidden app.
+      expect(built.closest('body > div[style*="position: fixed"]')).not.toBeNull();
       expect(root.contains(built)).toBe(false);
 
       root.firstElementChild!.innerHTML = appsList();
@@ -242,7 +253,7 @@ describe.each([
 
     it('give way to the app after three seconds even when its list is still loading', async () => {
       const { root } = await openPage(first.clone(), route);
-      const built = root.firstElementChild!;
+      const built = root.querySelector('[elementtiming="first-screen"]')!;
       vi.useFakeTimers();
       root.innerHTML = appsLoadingList;
       await vi.advanceTimersByTimeAsync(2900);
@@ -358,9 +369,9 @@ describe("the events screen's built first cards", () => {
   it.each([
     ['a page', answer({ count: 0, next: null, results: [] })],
     ['a bare list', answer(['not a record'])],
-  ])("shows the app's heading, its one chip and its empty notice for %s without events", async (_, given) => {
+  ])("draws the app's heading, its one chip and its empty notice for %s without events", async (_, given) => {
     const { root, startApp } = await openPage(given, '/events');
-    expect(root.querySelector('[elementtiming="first-screen"]')?.textContent).toBe('رویدادی یافت نشد');
+    expect(root.querySelector('[elementtiming="first-screen"]')?.textContent).toBe('رویدادهای ویژه');
     expect(drawnNotice(root, '.flex-1')).toBe(
       parsed(
         renderToStaticMarkup(

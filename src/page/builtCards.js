@@ -132,15 +132,15 @@
   function drawEmpty() {
     var template = document.createElement('template');
     template.innerHTML = typeof cards.empty === 'string' ? cards.empty : '';
-    var notice = template.content.firstElementChild;
+    // One element, or the page would draw only part of what the app does.
+    var notice = template.content.childNodes.length === 1 ? template.content.firstElementChild : null;
     if (!notice) return false;
-    // The app starts once the notice is painted: the element that holds its last words.
+    // The app starts once the notice is painted: the element that holds its first words, highest on screen.
     var texts = document.createTreeWalker(notice, NodeFilter.SHOW_TEXT);
-    var last = null;
-    for (var node = texts.nextNode(); node; node = texts.nextNode())
-      if (node.nodeValue.trim() !== '') last = node.parentElement;
-    if (!last) return false;
-    last.setAttribute('elementtiming', 'first-screen');
+    var first = texts.nextNode();
+    while (first && first.nodeValue.trim() === '') first = texts.nextNode();
+    if (!first) return false;
+    first.parentElement.setAttribute('elementtiming', 'first-screen');
     list.placeEmpty(notice);
     return true;
   }
