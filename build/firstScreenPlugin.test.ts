@@ -3,6 +3,8 @@ import { cardsScript, signedInTemplates, type BuiltCardsOfRoute } from './firstS
 
 const slots = { name: '{{kenvala-user-name}}', month: '{{kenvala-month}}' };
 const screen = (inner: string) => `<div class="app-shell"><main class="app-shell-body">${inner}</main></div>`;
+const cue =
+  '<span data-slot="scroll-cue" aria-hidden="true"><svg><path d="m9 18 6-6-6-6"></path></svg></span>';
 
 describe('the built signed-in screens', () => {
   it('are each held as text named by its route and its slots, without the hint and marks of a server draw', () => {
@@ -12,10 +14,14 @@ describe('the built signed-in screens', () => {
         '/chat': screen('<p>گفتگو</p>'),
       },
       slots,
+      cue,
     );
     const page = new DOMParser().parseFromString(`<body>${templates}</body>`, 'text/html');
-    expect(page.body.children).toHaveLength(2);
-    const parsed = [...page.querySelectorAll<HTMLScriptElement>('script[type="text/html"]')].map((held) => ({
+    expect(page.body.children).toHaveLength(3);
+    expect(page.querySelector('script[type="text/html"][data-built-part="scroll-cue"]')?.textContent).toBe(
+      cue,
+    );
+    const parsed = [...page.querySelectorAll<HTMLScriptElement>('script[data-built-route]')].map((held) => ({
       route: held.dataset.builtRoute,
       slots: JSON.parse(held.dataset.slots ?? 'null') as unknown,
       markup: held.textContent,
@@ -32,11 +38,18 @@ describe('the built signed-in screens', () => {
     `<img alt="${slots.name}"/>`,
     `<a href="/u/${slots.month}">x</a>`,
   ])('refuse a screen with a slot inside a tag: %s', (inner) => {
-    expect(() => signedInTemplates({ '/': screen(inner) }, slots)).toThrow(/inside a tag/);
+    expect(() => signedInTemplates({ '/': screen(inner) }, slots, cue)).toThrow(/inside a tag/);
   });
 
   it('refuse a screen whose text would end its holder early', () => {
-    expect(() => signedInTemplates({ '/': screen('<p>a</SCRIPT>b</p>') }, slots)).toThrow(/script tag/);
+    expect(() => signedInTemplates({ '/': screen('<p>a</SCRIPT>b</p>') }, slots, cue)).toThrow(/script tag/);
+  });
+
+  it.each([
+    ['one that would end its holder early', `${cue}</script>`, /script tag/],
+    ['one that is not the cue', '<span aria-hidden="true"></span>', /not marked/],
+  ])('refuse a scroll cue: %s', (_, given, error) => {
+    expect(() => signedInTemplates({ '/': screen('<p>x</p>') }, slots, given)).toThrow(error);
   });
 });
 

@@ -42,12 +42,14 @@ interface BuiltScreens {
   signIn: string;
   signedIn: Record<string, string>;
   slots: Slots;
+  scrollCue: string;
   cards: BuiltCardsOfRoute[];
 }
 
 interface BuiltScreensModule {
   renderBuiltFirstScreen: () => Promise<string>;
   renderBuiltSignedInScreens: () => Promise<Record<string, string>>;
+  renderBuiltScrollCue: () => string;
   builtScreenSlots: Slots;
 }
 
@@ -76,6 +78,7 @@ async function renderFirstScreens(root: string, alias: Record<string, string>): 
       signIn: await module.renderBuiltFirstScreen(),
       signedIn: await module.renderBuiltSignedInScreens(),
       slots: module.builtScreenSlots,
+      scrollCue: module.renderBuiltScrollCue(),
       cards: cards.renderBuiltCards(),
     };
   } finally {
@@ -125,8 +128,10 @@ function heldAsText(drawn: string, slots: readonly string[], what: string): stri
  * route, with what each of `slots` stands for (by name: its key) written in as text: a slot may therefore stand
  * only in text, never in an attribute. As text the screens cost the parser nothing on every other start.
  */
-export function signedInTemplates(screens: Record<string, string>, slots: Slots): string {
-  return Object.entries(screens)
+export function signedInTemplates(screens: Record<string, string>, slots: Slots, scrollCue: string): string {
+  const cue = heldAsText(scrollCue, Object.values(slots), 'the scroll cue');
+  if (!cue.includes('data-slot="scroll-cue"')) throw new Error('the scroll cue is not marked as one');
+  const screenTemplates = Object.entries(screens)
     .map(([route, drawn]) => {
       const what = `the built screen of ${route}`;
       const markup = heldAsText(drawn.replace(imageHint, ''), Object.values(slots), what);
@@ -137,6 +142,7 @@ export function signedInTemplates(screens: Record<string, string>, slots: Slots)
       );
     })
     .join('');
+  return `${screenTemplates}<script type="text/html" data-built-part="scroll-cue">${cue}</script>`;
 }
 
 // React's void elements, written without a closing tag.
@@ -283,7 +289,7 @@ export function firstScreenPlugin({
         return {
           html: html
             .replace(slot, () => markup)
-            .replace(signedInSlot, () => signedInTemplates(built.signedIn, built.slots)),
+            .replace(signedInSlot, () => signedInTemplates(built.signedIn, built.slots, built.scrollCue)),
           tags: [
             {
               // Data, not code: the routes whose signed-in screen the page carries, for the start-up script.

@@ -316,8 +316,10 @@ test.describe('the first screen', () => {
     ['/chat', 'سلام مریم رضایی! حالتان چطور است؟', null, { color: 'violet', mode: 'dark', size: 'large' }],
     ['/events', 'رویدادها', firstEventsPage, { color: 'emerald', mode: 'light', size: 'large' }],
     ['/my-reminder', 'کارهای من', firstTodoPage, { color: 'amber', mode: 'dark', size: 'small' }],
+    // Its rows of chips cut by the screen, each with the cue for more past its edge.
+    ['/my-reminder', 'کارهای من', firstTodoPage, { color: 'elder', mode: 'light', size: 'large' }],
   ] as const) {
-    test(`a signed-in start on "${path}" shows its built screen, and the app draws the very same over it`, async ({
+    test(`a signed-in start on "${path}" at the ${look.size} text size shows its built screen, and the app draws the very same over it`, async ({
       page,
     }) => {
       await backend.seed({ ...DEMO_SEED, users: [{ username: demoElder, name: 'مریم رضایی' }], todos: [] });
@@ -331,6 +333,8 @@ test.describe('the first screen', () => {
       // Nothing of it answers a tap or takes typing before the app does.
       await expect(page.locator('#root > [inert]')).toHaveCount(2);
       const builtMarkup = await screenMarkup(page);
+      if (look.size === 'large' && path === '/my-reminder')
+        await expect(page.locator('#root [data-slot="scroll-cue"]')).toHaveCount(2);
       // A list screen's frame is held to the app's by its markup: its loading placeholders pulse.
       const built = read ? null : await steadyScreenshot(page);
 

@@ -91,7 +91,27 @@
       element.setAttribute('inert', '');
     });
     app.replaceChildren(screen);
+    cueCutRows();
     return true;
+  }
+
+  // Each row of chips that the screen cuts gets the cue the app gives it once it has measured the row
+  // (src/shared/ui/ScrollRow.tsx), so that the cue does not appear when the app takes over.
+  function cueCutRows() {
+    var rows = app.querySelectorAll('[data-slot="scroll-row"]');
+    var holder = document.querySelector('script[type="text/html"][data-built-part="scroll-cue"]');
+    if (rows.length === 0 || !holder) return;
+    // Measured all at once, and only then changed: one layout for every row.
+    var cut = Array.prototype.filter.call(rows, function (wrapper) {
+      var row = wrapper.firstElementChild;
+      // scrollLeft runs negative in a right-to-left row: its size is how far the row has moved.
+      return row && row.scrollWidth - row.clientWidth - Math.abs(row.scrollLeft) > 1;
+    });
+    cut.forEach(function (wrapper) {
+      var template = document.createElement('template');
+      template.innerHTML = holder.textContent || '';
+      wrapper.appendChild(template.content);
+    });
   }
 
   // The reminders screen's month header and day tiles for the day that holds `now`, exactly as the app writes

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reminderCalendarHeader } from '@/reminders/reminderCalendar';
-import { builtScreenSlots as slots } from './renderBuiltFirstScreen';
+import { builtScreenSlots as slots, renderBuiltScrollCue } from './renderBuiltFirstScreen';
 
 // The page's script after #root, run the way the page runs it: once the built screens above it have been read.
 const script = readFileSync(join(import.meta.dirname, '../../public/built-screen.js'), 'utf8');
@@ -14,9 +14,17 @@ function template(route: string, markup: string) {
   return `<script type="text/html" data-built-route="${route}" data-slots="${attribute}">${markup}</script>`;
 }
 
+const scrollRow = (chips: string) =>
+  `<div data-slot="scroll-row" class="relative"><div class="flex overflow-x-auto">${chips}</div></div>`;
+
 function openPage(chosen: Chosen | undefined) {
   document.body.innerHTML =
     '<div id="root"><div class="app-shell">sign-in</div></div>' +
+    template(
+      '/events',
+      `<div class="app-shell">${scrollRow('<b>همه</b>')}${scrollRow('<b>فعال</b><b>لغو شده</b>')}</div>`,
+    ) +
+    `<script type="text/html" data-built-part="scroll-cue">${renderBuiltScrollCue()}</script>` +
     template(
       '/',
       `<div class="app-shell"><h1 title="سلام">سلام ${slots.name}</h1><p>${slots.name} و ${slots.name}</p></div>` +
@@ -59,9 +67,32 @@ describe('the built signed-in screen', () => {
 
   it.each([
     ['nothing was chosen', undefined],
-    ['the page carries no screen of the chosen route', { route: '/events', name: 'مریم' }],
+    ['the page carries no screen of the chosen route', { route: '/orders', name: 'مریم' }],
   ])('leaves #root as the page drew it when %s', (_, chosen) => {
     expect(openPage(chosen).innerHTML).toBe('<div class="app-shell">sign-in</div>');
+  });
+
+  it("gives each row of chips the screen cuts the app's cue for more past its edge, and no other row", () => {
+    // jsdom lays nothing out: each row is as wide as its chips, 100 px each, in a view of 150 px.
+    const widths = [
+      vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.children.length * 100;
+      }),
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(150),
+    ];
+    try {
+      const app = openPage({ route: '/events', name: 'مریم' });
+      const rows = [...app.querySelectorAll('[data-slot="scroll-row"]')];
+      expect(rows.map((row) => row.querySelector('[data-slot="scroll-cue"]') !== null)).toEqual([
+        false,
+        true,
+      ]);
+      const cue = document.createElement('template');
+      cue.innerHTML = renderBuiltScrollCue();
+      expect(rows[1]!.lastElementChild!.outerHTML).toBe(cue.innerHTML);
+    } finally {
+      widths.forEach((width) => width.mockRestore());
+    }
   });
 
   // Every day of two years (each month's and year's end among them), at midday and just before midnight.
@@ -106,7 +137,7 @@ describe('the built signed-in screen', () => {
     });
 
     it.each([
-      ['its built screen cannot be drawn', '/events', true],
+      ['its built screen cannot be drawn', '/orders', true],
       ['the page sent no first read', '/my-reminder', false],
     ])('starts the app at once, fetching no cards, when %s', (_, route, sent) => {
       const startApp = vi.fn();

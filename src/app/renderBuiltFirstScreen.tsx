@@ -1,7 +1,8 @@
-import { renderToString } from 'react-dom/server';
+import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { MemoryRouter } from 'react-router';
 import { reminderCalendarHeader, type ReminderCalendarHeader } from '@/reminders/reminderCalendar';
 import { useSessionStore } from '@/session/SessionStore';
+import { ScrollCue } from '@/shared/ui/ScrollRow';
 import { AppRoutes } from './routes';
 import { appScreens, authLayoutLoader, authScreens } from './screenLoaders';
 
@@ -85,4 +86,12 @@ function withCalendarSlots(markup: string, day: ReminderCalendarHeader): string 
     slotted = slotted.replace(text, `>${builtScreenSlots[part]}<`);
   }
   return slotted;
+}
+
+/**
+ * The cue a row of chips shows while more of it lies past its end edge: the page adds it to each row of its
+ * built screen that it finds cut by the screen, as the app does once it has measured the row.
+ */
+export function renderBuiltScrollCue(): string {
+  return renderToStaticMarkup(<ScrollCue />);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { ChevronRight } from 'lucide-react';
 import { cn } from '../cn';
 
@@ -19,8 +19,9 @@ export function ScrollRow({
   const [more, setMore] = useState(false);
 
   // Set up once: the chips come and go inside the row, and a screen that redraws with every page of its list
-  // must not measure the row each time.
-  useEffect(() => {
+  // must not measure the row each time. Measured before the first paint, as the page's own copy of the screen
+  // is (public/built-screen.js): the cue is there in the first frame, not one frame later.
+  useLayoutEffect(() => {
     const element = row.current;
     if (!element) return;
     // scrollLeft runs negative in a right-to-left row: its size is how far the row has moved.
@@ -58,15 +59,20 @@ export function ScrollRow({
       >
         {children}
       </div>
-      {more && (
-        <span
-          data-slot="scroll-cue"
-          aria-hidden="true"
-          className="scroll-cue pointer-events-none absolute top-0 bottom-0 end-0 flex w-12 items-center justify-end"
-        >
-          <ChevronRight className="size-6 text-foreground rtl:-scale-x-100" />
-        </span>
-      )}
+      {more && <ScrollCue />}
     </div>
+  );
+}
+
+/** The end edge's fade and arrow of a row with more past that edge; the last child of the row's wrapper. */
+export function ScrollCue() {
+  return (
+    <span
+      data-slot="scroll-cue"
+      aria-hidden="true"
+      className="scroll-cue pointer-events-none absolute top-0 bottom-0 end-0 flex w-12 items-center justify-end"
+    >
+      <ChevronRight className="size-6 text-foreground rtl:-scale-x-100" />
+    </span>
   );
 }
