@@ -91,7 +91,8 @@
       element.setAttribute('inert', '');
     });
     app.replaceChildren(screen);
-    cueCutRows();
+    // In the first frame, before it is laid out: measured here, the page's layout would come into this task.
+    if (app.querySelector('[data-slot="scroll-row"]')) requestAnimationFrame(cueCutRows);
     return true;
   }
 

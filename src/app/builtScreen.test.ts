@@ -72,7 +72,7 @@ describe('the built signed-in screen', () => {
     expect(openPage(chosen).innerHTML).toBe('<div class="app-shell">sign-in</div>');
   });
 
-  it("gives each row of chips the screen cuts the app's cue for more past its edge, and no other row", () => {
+  it("gives each row of chips the screen cuts the app's cue for more past its edge, and no other row", async () => {
     // jsdom lays nothing out: each row is as wide as its chips, 100 px each, in a view of 150 px.
     const widths = [
       vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
@@ -82,6 +82,7 @@ describe('the built signed-in screen', () => {
     ];
     try {
       const app = openPage({ route: '/events', name: 'مریم' });
+      await new Promise((frame) => requestAnimationFrame(frame));
       const rows = [...app.querySelectorAll('[data-slot="scroll-row"]')];
       expect(rows.map((row) => row.querySelector('[data-slot="scroll-cue"]') !== null)).toEqual([
         false,
