@@ -47,7 +47,10 @@ describe('the built signed-in screens', () => {
 
   it.each([
     ['one that would end its holder early', `${cue}</script>`, /script tag/],
-    ['one that is not the cue', '<span aria-hidden="true"></span>', /not marked/],
+    ['one that is not the cue', '<span aria-hidden="true"></span>', /not one element marked/],
+    ['the mark only in its text', '<p>data-slot="scroll-cue"</p>', /not one element marked/],
+    ['two elements', `<b>x</b>${cue}`, /not one element marked/],
+    ['a slot in its text', `<span data-slot="scroll-cue">${slots.name}</span>`, /holds a slot/],
   ])('refuse a scroll cue: %s', (_, given, error) => {
     expect(() => signedInTemplates({ '/': screen('<p>x</p>') }, slots, given)).toThrow(error);
   });

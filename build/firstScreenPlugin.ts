@@ -130,7 +130,10 @@ function heldAsText(drawn: string, slots: readonly string[], what: string): stri
  */
 export function signedInTemplates(screens: Record<string, string>, slots: Slots, scrollCue: string): string {
   const cue = heldAsText(scrollCue, Object.values(slots), 'the scroll cue');
-  if (!cue.includes('data-slot="scroll-cue"')) throw new Error('the scroll cue is not marked as one');
+  // The page writes nothing into it, and adds it as the row's last element.
+  if (Object.values(slots).some((slot) => cue.includes(slot))) throw new Error('the scroll cue holds a slot');
+  if (!cue.startsWith('<span data-slot="scroll-cue"') || rootElements(cue) !== 1)
+    throw new Error('the scroll cue is not one element marked as the cue');
   const screenTemplates = Object.entries(screens)
     .map(([route, drawn]) => {
       const what = `the built screen of ${route}`;

@@ -26,11 +26,11 @@ const eventPictures = /\/media\/events\/[^/?]+$/;
  * Watches, from the page's very start, whether an element matching `selector` that holds `text` is visible in
  * each animation frame (600 frames at most); resolves with one answer per frame.
  */
-async function watchFrames(page: Page, selector: string, text = '') {
+async function watchFrames(page: Page, selector: string, text = '', name = 'watchedFrames') {
   await page.addInitScript(
-    ([watched, wanted]) => {
+    ([watched, wanted, kept]) => {
       const frames: boolean[] = [];
-      (window as unknown as { watchedFrames: boolean[] }).watchedFrames = frames;
+      (window as unknown as Record<string, boolean[]>)[kept] = frames;
       const look = () => {
         frames.push(
           [...document.querySelectorAll(watched)].some(
@@ -43,9 +43,9 @@ async function watchFrames(page: Page, selector: string, text = '') {
       };
       requestAnimationFrame(look);
     },
-    [selector, text] as const,
+    [selector, text, name] as const,
   );
-  return () => page.evaluate(() => (window as unknown as { watchedFrames: boolean[] }).watchedFrames);
+  return () => page.evaluate((kept) => (window as unknown as Record<string, boolean[]>)[kept]!, name);
 }
 
 /** The animation frames in which the sign-in prompt is visible, from the page's very start. */
@@ -75,8 +75,6 @@ function screenMarkup(page: Page) {
   return page.locator('#root').evaluate((root) => {
     const copy = root.cloneNode(true) as HTMLElement;
     copy.querySelectorAll('[inert]').forEach((element) => element.removeAttribute('inert'));
-    // A chip row's scroll cue is drawn once the app has measured the row: the page's copy cannot measure.
-    copy.querySelectorAll('[data-slot="scroll-cue"]').forEach((cue) => cue.remove());
     // The page's "a:b" and the app's "a: b;" are one style.
     copy.querySelectorAll<HTMLElement>('[style]').forEach((element) => {
       element.setAttribute('style', element.style.cssText);
@@ -326,6 +324,8 @@ test.describe('the first screen', () => {
       await storeLook(page, look);
       await signIn(page);
       const frames = await countFramesWithout(page, largest);
+      const cuedRows = look.size === 'large' && path === '/my-reminder';
+      const cues = cuedRows ? await watchFrames(page, '[data-slot="scroll-cue"]', '', 'cueFrames') : null;
       const releaseApp = await holdUntilReleased(page, appEntry);
       const releaseRead = read ? await holdUntilReleased(page, read) : () => {};
       await page.goto(path, { waitUntil: 'commit' });
@@ -333,8 +333,7 @@ test.describe('the first screen', () => {
       // Nothing of it answers a tap or takes typing before the app does.
       await expect(page.locator('#root > [inert]')).toHaveCount(2);
       const builtMarkup = await screenMarkup(page);
-      if (look.size === 'large' && path === '/my-reminder')
-        await expect(page.locator('#root [data-slot="scroll-cue"]')).toHaveCount(2);
+      if (cuedRows) await expect(page.locator('#root [data-slot="scroll-cue"]')).toHaveCount(2);
       // A list screen's frame is held to the app's by its markup: its loading placeholders pulse.
       const built = read ? null : await steadyScreenshot(page);
 
@@ -345,6 +344,12 @@ test.describe('the first screen', () => {
       const seen = await frames();
       expect(seen.all).toBeGreaterThan(0);
       expect(seen.without).toBe(0);
+      if (cues) {
+        // The rows keep their cues in every frame, from the page's first to the app's.
+        await expect(page.locator('#root [data-slot="scroll-cue"]')).toHaveCount(2);
+        const cued = await cues();
+        expect(cued.slice(cued.indexOf(true)).filter((shown) => !shown)).toEqual([]);
+      }
       releaseRead();
       if (read === firstEventsPage) await expect(page.locator('article').first()).toBeVisible();
     });

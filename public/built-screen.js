@@ -92,19 +92,24 @@
     });
     app.replaceChildren(screen);
     // In the first frame, before it is laid out: measured here, the page's layout would come into this task.
-    if (app.querySelector('[data-slot="scroll-row"]')) requestAnimationFrame(cueCutRows);
+    var rows = app.querySelectorAll('[data-slot="scroll-row"]');
+    if (rows.length > 0)
+      requestAnimationFrame(function () {
+        cueCutRows(rows);
+      });
     return true;
   }
 
   // Each row of chips that the screen cuts gets the cue the app gives it once it has measured the row
   // (src/shared/ui/ScrollRow.tsx), so that the cue does not appear when the app takes over.
-  function cueCutRows() {
-    var rows = app.querySelectorAll('[data-slot="scroll-row"]');
+  function cueCutRows(rows) {
     var holder = document.querySelector('script[type="text/html"][data-built-part="scroll-cue"]');
-    if (rows.length === 0 || !holder) return;
-    // Measured all at once, and only then changed: one layout for every row.
+    if (!holder) return;
+    // Measured all at once, and only then changed: one layout for every row. Only the page's own rows, still
+    // on screen: should the app have drawn its screen by now, its rows are its own to cue.
     var cut = Array.prototype.filter.call(rows, function (wrapper) {
       var row = wrapper.firstElementChild;
+      if (!wrapper.isConnected) return false;
       // scrollLeft runs negative in a right-to-left row: its size is how far the row has moved.
       return row && row.scrollWidth - row.clientWidth - Math.abs(row.scrollLeft) > 1;
     });

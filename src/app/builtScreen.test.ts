@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { cleanup, render } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reminderCalendarHeader } from '@/reminders/reminderCalendar';
+import { ScrollRow } from '@/shared/ui/ScrollRow';
 import { builtScreenSlots as slots, renderBuiltScrollCue } from './renderBuiltFirstScreen';
 
 // The page's script after #root, run the way the page runs it: once the built screens above it have been read.
@@ -88,9 +91,18 @@ describe('the built signed-in screen', () => {
         false,
         true,
       ]);
-      const cue = document.createElement('template');
-      cue.innerHTML = renderBuiltScrollCue();
-      expect(rows[1]!.lastElementChild!.outerHTML).toBe(cue.innerHTML);
+      // The app's own row of the same size, as it draws its cue.
+      const { container } = render(createElement(ScrollRow, null, createElement('b'), createElement('b')));
+      const appsCue = container.querySelector('[data-slot="scroll-cue"]');
+      expect(appsCue).not.toBeNull();
+      expect(rows[1]!.lastElementChild!.outerHTML).toBe(appsCue!.outerHTML);
+      cleanup();
+
+      // The app's own screen, drawn before that frame, is the app's to cue.
+      const early = openPage({ route: '/events', name: 'مریم' });
+      early.innerHTML = scrollRow('<b>فعال</b><b>لغو شده</b>');
+      await new Promise((frame) => requestAnimationFrame(frame));
+      expect(early.querySelector('[data-slot="scroll-cue"]')).toBeNull();
     } finally {
       widths.forEach((width) => width.mockRestore());
     }

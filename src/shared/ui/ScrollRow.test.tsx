@@ -1,4 +1,6 @@
 import { act, render } from '@testing-library/react';
+import { startTransition } from 'react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { ScrollRow } from './ScrollRow';
 
@@ -34,6 +36,33 @@ describe('ScrollRow', () => {
       expect(cue(container)).not.toBeNull();
     } finally {
       rows.restore();
+    }
+  });
+
+  it("has its cue in the very change that first shows a cut row, as the page's copy of the screen has", async () => {
+    const rows = measuredRows();
+    const container = document.body.appendChild(document.createElement('div'));
+    // Each change of the document as the page sees it, before it paints: with or without the cue.
+    const seen: boolean[] = [];
+    const watch = new MutationObserver(() => {
+      if (container.querySelector('[data-slot="scroll-row"]')) seen.push(cue(container) !== null);
+    });
+    watch.observe(container, { childList: true, subtree: true });
+    const acting = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasActing = acting.IS_REACT_ACT_ENVIRONMENT;
+    // Drawn as the app draws its first screen, in a transition, not inside a test's act().
+    acting.IS_REACT_ACT_ENVIRONMENT = false;
+    const root = createRoot(container);
+    try {
+      startTransition(() => root.render(<ScrollRow>{chips(3)}</ScrollRow>));
+      await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
+      expect(seen[0]).toBe(true);
+    } finally {
+      watch.disconnect();
+      root.unmount();
+      acting.IS_REACT_ACT_ENVIRONMENT = wasActing;
+      rows.restore();
+      container.remove();
     }
   });
 });

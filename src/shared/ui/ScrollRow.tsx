@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { ChevronRight } from 'lucide-react';
 import { cn } from '../cn';
 
@@ -19,9 +19,9 @@ export function ScrollRow({
   const [more, setMore] = useState(false);
 
   // Set up once: the chips come and go inside the row, and a screen that redraws with every page of its list
-  // must not measure the row each time. Measured after the screen's first paint: before it, the whole screen's
-  // layout would come into the task that draws it.
-  useEffect(() => {
+  // must not measure the row each time. Measured before the first paint, as the page's own copy of the screen
+  // is (public/built-screen.js): taking over that copy, the row keeps its cue in every frame.
+  useLayoutEffect(() => {
     const element = row.current;
     if (!element) return;
     // scrollLeft runs negative in a right-to-left row: its size is how far the row has moved.
