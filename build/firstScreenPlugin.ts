@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createServer, type Plugin } from 'vite';
+import { voidElements } from '../src/shared/voidElements.ts';
 import { readScreenModules, screenFiles } from './screenFiles.ts';
 
 const slot = '<!-- first screen -->';
@@ -148,21 +149,6 @@ export function signedInTemplates(screens: Record<string, string>, slots: Slots,
   return `${screenTemplates}<script type="text/html" data-built-part="scroll-cue">${cue}</script>`;
 }
 
-// React's void elements, written without a closing tag.
-const voidElements = new Set([
-  'area',
-  'br',
-  'col',
-  'embed',
-  'hr',
-  'img',
-  'input',
-  'link',
-  'meta',
-  'source',
-  'wbr',
-]);
-
 /** How many elements and texts stand at the top of a server draw (without comments). */
 function rootElements(markup: string): number {
   let depth = 0;
@@ -173,6 +159,7 @@ function rootElements(markup: string): number {
     if (depth === 0 && (text === undefined ? closing === '' : text.trim() !== '')) roots += 1;
     if (text !== undefined || tag === undefined) continue;
     if (closing) depth -= 1;
+    // React writes a void element without its closing tag.
     else if (!selfClosed && !voidElements.has(name!.toLowerCase())) depth += 1;
   }
   return roots;

@@ -3,26 +3,12 @@
 // text, so thousands of unclosed <b> cost seconds on the thread that also rings the alarms). Both are bounded
 // here, before anything parses the text.
 
+import { voidElements } from '@/shared/voidElements';
+
 /** Several thousand words, more than any event needs to say, and cheap to lay out on a slow phone; the rest is cut. */
 export const maxDescriptionLength = 20_000;
 /** Elements nested deeper than this become their text. */
 export const maxDescriptionDepth = 8;
-
-const voidElements = new Set([
-  'area',
-  'base',
-  'br',
-  'col',
-  'embed',
-  'hr',
-  'img',
-  'input',
-  'link',
-  'meta',
-  'source',
-  'track',
-  'wbr',
-]);
 
 /** The text cut at the length limit, with an ellipsis when something was cut. */
 export function capDescriptionLength(text: string): string {
