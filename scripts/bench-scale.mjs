@@ -358,16 +358,21 @@ async function timeTyping(page, box) {
 }
 
 /** The same typing into a page that is only a text field: what the browser itself costs per keystroke. */
-async function measureBareTyping(browser) {
+function measureBareTyping(browser) {
+  return onBarePage(browser, '<textarea rows="1" style="width: 90%"></textarea>', (page) =>
+    timeTyping(page, page.locator('textarea')),
+  );
+}
+
+/** `measure(page)` on a throttled page of nothing but `body`, as the app's screens are measured. */
+async function onBarePage(browser, body, measure) {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.setContent(
-      '<html lang="fa" dir="rtl"><body><textarea rows="1" style="width: 90%"></textarea>',
-    );
-    return await timeTyping(page, page.locator('textarea'));
+    await page.setContent(`<html lang="fa" dir="rtl"><body>${body}`);
+    return await measure(page);
   } finally {
     await context.close();
   }
@@ -378,21 +383,14 @@ async function measureBareTyping(browser) {
  * format of each page's process, in one task that no script can split, and every screen that shows a date
  * pays it once at load.
  */
-async function measureBarePersianDate(browser) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.setContent('<html lang="fa" dir="rtl"><body><p>تاریخ</p>');
-    return await page.evaluate(() => {
+function measureBarePersianDate(browser) {
+  return onBarePage(browser, '<p>تاریخ</p>', (page) =>
+    page.evaluate(() => {
       const startedAt = performance.now();
       new Intl.DateTimeFormat('fa-IR-u-ca-persian', { month: 'long', year: 'numeric' }).format(new Date());
       return performance.now() - startedAt;
-    });
-  } finally {
-    await context.close();
-  }
+    }),
+  );
 }
 
 async function measureChat(browser, web, storage, count) {

@@ -76,8 +76,7 @@ export function EventList({ onChoose }: { onChoose: (event: Event) => void }) {
         <VirtualRows
           items={shown}
           itemKey={eventKey}
-          estimatedHeight={eventRowLayout.estimatedHeight}
-          gap={eventRowLayout.gap}
+          {...eventRowLayout}
           overscan={cardsBeyondView}
           renderItem={renderCard}
         />

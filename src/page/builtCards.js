@@ -130,10 +130,9 @@
 
   // The list's notice for a first read with nothing to show, as the app draws it, in place of the placeholders.
   function drawEmpty() {
-    var template = document.createElement('template');
-    template.innerHTML = typeof cards.empty === 'string' ? cards.empty : '';
+    var markup = parsed(cards.empty);
     // One element, or the page would draw only part of what the app does.
-    var notice = template.content.childNodes.length === 1 ? template.content.firstElementChild : null;
+    var notice = markup.childNodes.length === 1 ? markup.firstElementChild : null;
     if (!notice) return false;
     // The app starts once the notice is painted: the element that holds its first words, highest on screen.
     var texts = document.createTreeWalker(notice, NodeFilter.SHOW_TEXT);
@@ -220,11 +219,7 @@
   // Each kind of card is parsed once, and copied for every item.
   var parsedCards = {};
   function blankCard(kind) {
-    if (!(kind in parsedCards)) {
-      var template = document.createElement('template');
-      template.innerHTML = typeof cards.cards[kind] === 'string' ? cards.cards[kind] : '';
-      parsedCards[kind] = template.content.firstElementChild;
-    }
+    if (!(kind in parsedCards)) parsedCards[kind] = parsed(cards.cards[kind]).firstElementChild;
     return parsedCards[kind] ? parsedCards[kind].cloneNode(true) : null;
   }
 
@@ -410,9 +405,7 @@
   // The list's heading and chips, one chip for each of the events' categories in the order they first occur
   // (src/events/eventCategories.ts), with the rows beneath, in place of the placeholders.
   function placeEventRows(scroller, events) {
-    var template = document.createElement('template');
-    template.innerHTML = typeof cards.list === 'string' ? cards.list : '';
-    var view = template.content.firstElementChild;
+    var view = parsed(cards.list).firstElementChild;
     var rows = view && view.querySelector('[data-slot="kenvala-rows"]');
     var chip = view && shownIn(view, cards.slots.chip, 'button');
     if (!rows || !chip) return null;
@@ -477,6 +470,13 @@
     } catch {
       return null;
     }
+  }
+
+  // The build's markup, parsed and not yet in the document; nothing for anything but markup.
+  function parsed(markup) {
+    var template = document.createElement('template');
+    template.innerHTML = typeof markup === 'string' ? markup : '';
+    return template.content;
   }
 
   function pad(value) {

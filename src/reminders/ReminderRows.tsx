@@ -71,15 +71,7 @@ export const ReminderRows = memo(function ReminderRows({
   );
   // The same element while only the loading sign below the rows comes and goes: the rows stay as they are.
   const rows = useMemo(
-    () => (
-      <VirtualRows
-        items={todos}
-        itemKey={todoKey}
-        estimatedHeight={reminderRowLayout.estimatedHeight}
-        gap={reminderRowLayout.gap}
-        renderItem={renderItem}
-      />
-    ),
+    () => <VirtualRows items={todos} itemKey={todoKey} {...reminderRowLayout} renderItem={renderItem} />,
     [todos, renderItem],
   );
   return (
