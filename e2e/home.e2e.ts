@@ -23,6 +23,8 @@ test('greets the user by the trimmed name and offers the four features in order'
   await expect(page.getByText('چه کاری می‌خواهید انجام دهید؟')).toBeVisible();
 
   const cards = page.locator('main ul > li > a:not(nav a)');
+  // Measured on the app's own screen: the page's copy it replaces would read as boxes of nothing.
+  await appsOwnScreenDrawn(page);
   await expect(cards).toHaveText([
     /^گفتگوی هوشمند\s*گفتگو با دستیار هوشمند$/,
     /^رویدادها\s*مشاهده و رزرو رویدادها$/,
@@ -107,6 +109,8 @@ test('at the largest text size the bar hides no card and every item is a large t
 test('every card tile reads as filled in each of the seven colours, light and dark', async ({ page }) => {
   await signIn(page, elder);
   await page.goto('/');
+  // The page's copy of the screen is replaced whole as the app draws; a tile read after that has no styles.
+  await appsOwnScreenDrawn(page);
   await expect(page.locator('[data-slot="feature-tile"]')).toHaveCount(4);
   const weak: string[] = [];
   for (const color of themeColorValues) {
@@ -138,6 +142,7 @@ test('every card tile reads as filled in each of the seven colours, light and da
         };
         const page = getComputedStyle(document.body).backgroundColor;
         return tiles.map((tile) => {
+          if (!tile.isConnected) throw new Error('a tile left the document while its colours were read');
           const card = getComputedStyle(tile.closest('a')!).backgroundColor;
           const fill = painted(page, card, getComputedStyle(tile).backgroundColor);
           const icon = painted(getComputedStyle(tile).color);

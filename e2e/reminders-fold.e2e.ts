@@ -1,7 +1,7 @@
 // A phone of 360 × 640 at the medium text size: the filters of the reminders screen leave room for the first
 // reminder, without giving up a control or shrinking one below a 48 px target.
 import { targetSizeProblems } from './support/a11y';
-import { expect, signIn, test } from './support/fixtures';
+import { appsOwnScreenDrawn, expect, signIn, test } from './support/fixtures';
 import { quietTimesToday, seedTodos, tehranText } from './support/reminders';
 
 test.use({ viewport: { width: 360, height: 640 }, reducedMotion: 'reduce' });
@@ -23,6 +23,8 @@ test('the first reminder of today starts above the bottom bar, every control kep
   await page.goto('/my-reminder');
   const firstCard = page.locator('article').first();
   await expect(page.locator('article')).toHaveCount(2);
+  // Measured and scrolled on the app's own screen, not on the page's copy it replaces.
+  await appsOwnScreenDrawn(page);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 
   await page.screenshot({ path: test.info().outputPath('reminders-medium.png') });

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_SEED } from '../../server/src/seed/demoSeed';
 import { installAndroidShell, type AndroidShellOptions } from './androidShell';
-import { backend, demoElder, expect, signIn } from './fixtures';
+import { appsOwnScreenDrawn, backend, demoElder, expect, signIn } from './fixtures';
 import { defaultLook, storeLook, type Look } from './a11y';
 import { quietTimesToday, tehranText } from './reminders';
 
@@ -335,6 +335,7 @@ export async function openState(page: Page, state: ScreenState, look: Look = def
   if (state.signedIn !== false) await signIn(page);
   await storeLook(page, look);
   await state.open(page);
+  await appsOwnScreenDrawn(page);
   // Web fonts change every text's size: measure only once they are in.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }

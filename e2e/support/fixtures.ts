@@ -84,10 +84,12 @@ export async function signIn(
 
 /**
  * Waits until the app has drawn its own screen over the page's built copy of it, which takes no taps, typing or
- * scrolling (inert) and is replaced as a whole.
+ * scrolling (inert) and is replaced as a whole. A test that measures or styles what it found must wait for this:
+ * an element of the copy read after the app replaced it has no box and no styles. The copy is the inert children
+ * of #root; the app's own inert parts, such as a closed panel, lie deeper.
  */
 export async function appsOwnScreenDrawn(page: Page): Promise<void> {
-  await expect(page.locator('#root [inert]')).toHaveCount(0);
+  await expect(page.locator('#root > [inert]')).toHaveCount(0);
 }
 
 /**
