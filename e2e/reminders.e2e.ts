@@ -21,10 +21,14 @@ const refusal = { detail: 'امکان ثبت وضعیت نیست.' };
 const isTodoListRequest = (request: Request) =>
   request.method() === 'GET' && new URL(request.url()).pathname === '/api/v1/reminders/todos/';
 
-function todoListRequests(page: Page): URLSearchParams[] {
+// The alarms read every pending todo on their own schedule, a list of its own that a screen's today never is.
+const isTodayListRequest = (request: Request) =>
+  isTodoListRequest(request) && new URL(request.url()).searchParams.get('date') === 'today';
+
+function todoListRequests(page: Page, counted = isTodoListRequest): URLSearchParams[] {
   const seen: URLSearchParams[] = [];
   page.on('request', (request: Request) => {
-    if (isTodoListRequest(request)) seen.push(new URL(request.url()).searchParams);
+    if (counted(request)) seen.push(new URL(request.url()).searchParams);
   });
   return seen;
 }
@@ -171,8 +175,8 @@ test.describe('the reminders screen', () => {
     // The end of the list may already have asked for the third page: the tap waits until the list has settled,
     // as a page still on its way rightly makes a status change read every loaded page.
     let pagesOnTheirWay = 0;
-    page.on('request', (request) => void (isTodoListRequest(request) && (pagesOnTheirWay += 1)));
-    const ended = (request: Request) => void (isTodoListRequest(request) && (pagesOnTheirWay -= 1));
+    page.on('request', (request) => void (isTodayListRequest(request) && (pagesOnTheirWay += 1)));
+    const ended = (request: Request) => void (isTodayListRequest(request) && (pagesOnTheirWay -= 1));
     page.on('requestfinished', ended);
     page.on('requestfailed', ended);
     await body.evaluate((box) => box.scrollTo(0, 0));
@@ -183,7 +187,7 @@ test.describe('the reminders screen', () => {
     const loaded = Number(await rows.first().getAttribute('aria-setsize'));
     expect([20, 25]).toContain(loaded);
 
-    const asked = todoListRequests(page);
+    const asked = todoListRequests(page, isTodayListRequest);
     const third = page.locator('article').filter({ hasText: title(2) });
     await third.getByRole('button', { name: 'انجام شد', exact: true }).click();
     await expect(third).toHaveCount(0);
