@@ -17,7 +17,8 @@ import {
 
 const appEntry = /\/assets\/index-[^/]+\.js$/;
 const frameworkFile = /\/assets\/framework-[^/]+\.js$/;
-const firstTodoPage = /\/api\/v1\/reminders\/todos\/\?page=1&/;
+// Today's list, the screen's own: the alarms read every pending todo's first page too, on their own schedule.
+const firstTodoPage = /\/api\/v1\/reminders\/todos\/\?page=1&date=today&/;
 const firstEventsPage = /\/api\/v1\/events\/events\/\?page=1&/;
 const eventsScreenCode = /\/assets\/EventsScreen-[^/]+\.js$/;
 const eventPictures = /\/media\/events\/[^/?]+$/;
