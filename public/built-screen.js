@@ -113,10 +113,11 @@
       // scrollLeft runs negative in a right-to-left row: its size is how far the row has moved.
       return row && row.scrollWidth - row.clientWidth - Math.abs(row.scrollLeft) > 1;
     });
+    if (cut.length === 0) return;
+    var cue = document.createElement('template');
+    cue.innerHTML = holder.textContent || '';
     cut.forEach(function (wrapper) {
-      var template = document.createElement('template');
-      template.innerHTML = holder.textContent || '';
-      wrapper.appendChild(template.content);
+      wrapper.appendChild(cue.content.cloneNode(true));
     });
   }
 
